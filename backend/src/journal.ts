@@ -1,0 +1,32 @@
+/** One request as the local backend received it. */
+export interface JournalEntry {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string | string[] | undefined>>;
+  readonly body: unknown;
+  readonly statusCode?: number;
+  readonly at: string;
+}
+
+/** Requests received since the last reset, oldest first; tests read it through the control API. */
+export class RequestJournal {
+  private entries: JournalEntry[] = [];
+
+  add(entry: JournalEntry): void {
+    this.entries.push(entry);
+    // Bounded so a long `npm start` session cannot grow without end.
+    if (this.entries.length > 5000) this.entries.splice(0, this.entries.length - 5000);
+  }
+
+  list(filter: { method?: string; pathPrefix?: string } = {}): readonly JournalEntry[] {
+    return this.entries.filter(
+      (e) =>
+        (filter.method === undefined || e.method === filter.method.toUpperCase()) &&
+        (filter.pathPrefix === undefined || e.url.startsWith(filter.pathPrefix)),
+    );
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}

@@ -1,0 +1,7 @@
+import type { BackendModule } from '../backend_module';
+
+/**
+ * Every service the local backend speaks, one module each. A module registers its routes and its
+ * seeded state, and clears that state on reset.
+ */
+export const backendModules: readonly BackendModule[] = [];

@@ -1,0 +1,103 @@
+import cors from '@fastify/cors';
+import type { Socket } from 'node:net';
+import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import type { BackendContext, BackendModule } from './backend_module';
+import { RequestJournal } from './journal';
+import { backendModules } from './routes';
+import { AnswerScripts, type ScriptedAnswer } from './scripts';
+
+export interface BackendOptions {
+  readonly modules?: readonly BackendModule[];
+  readonly say?: (line: string) => void;
+}
+
+export interface LocalBackend {
+  readonly app: FastifyInstance;
+  readonly journal: RequestJournal;
+  readonly scripts: AnswerScripts;
+  reset(): void;
+}
+
+/**
+ * The local stand-in for the company's backend. Control routes live under "/__control": reset,
+ * the request journal and scripted answers (status, body, delay, dropped connection).
+ */
+export async function createBackend(options: BackendOptions = {}): Promise<LocalBackend> {
+  const modules = options.modules ?? backendModules;
+  const journal = new RequestJournal();
+  const scripts = new AnswerScripts();
+  const context: BackendContext = { journal, scripts, say: options.say ?? ((line) => console.log(line)) };
+  const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
+  await app.register(cors, { origin: true, credentials: true, exposedHeaders: ['retry-after'] });
+
+  // Multipart uploads are kept as raw bytes; the upload module reads what it needs.
+  app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
+  app.addContentTypeParser(/^(application\/octet-stream|image\/.*)$/, { parseAs: 'buffer' }, (_req, body, done) =>
+    done(null, body),
+  );
+
+  app.addHook('preHandler', async (request, reply) => {
+    if (request.url.startsWith('/__control')) return;
+    const path = request.url.split('?')[0] ?? request.url;
+    const answer = scripts.take(request.method, path);
+    if (answer === undefined) return;
+    await replyScripted(answer, request.raw.socket, reply);
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    if (request.url.startsWith('/__control')) return;
+    journal.add({
+      method: request.method,
+      url: request.url,
+      headers: request.headers,
+      body: Buffer.isBuffer(request.body) ? `<${request.body.length} bytes>` : request.body,
+      statusCode: reply.statusCode,
+      at: new Date().toISOString(),
+    });
+  });
+
+  const reset = () => {
+    journal.clear();
+    scripts.clear();
+    for (const module of modules) module.reset();
+  };
+
+  app.post('/__control/reset', async () => {
+    reset();
+    return { ok: true };
+  });
+  app.get<{ Querystring: { method?: string; pathPrefix?: string } }>('/__control/journal', async (request) => ({
+    entries: journal.list(request.query),
+  }));
+  app.delete('/__control/journal', async () => {
+    journal.clear();
+    return { ok: true };
+  });
+  app.post<{ Body: ScriptedAnswer | ScriptedAnswer[] }>('/__control/script', async (request) => {
+    const answers = Array.isArray(request.body) ? request.body : [request.body];
+    for (const answer of answers) scripts.add(answer);
+    return { ok: true, count: answers.length };
+  });
+  app.get('/__control/health', async () => ({ ok: true, modules: modules.map((m) => m.name) }));
+
+  for (const module of modules) await module.register(app, context);
+  return { app, journal, scripts, reset };
+}
+
+async function replyScripted(answer: ScriptedAnswer, socket: Socket, reply: FastifyReply): Promise<void> {
+  if (answer.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+  if (answer.dropConnection === true) {
+    socket.destroy();
+    return reply.hijack();
+  }
+  reply.code(answer.status ?? 200);
+  for (const [name, value] of Object.entries(answer.headers ?? {})) reply.header(name, value);
+  return reply.send(answer.body ?? {});
+}
+
+/** Starts the backend on 127.0.0.1; the port is BACKEND_PORT or 8787. */
+export async function startBackend(port = Number(process.env.BACKEND_PORT ?? 8787)): Promise<LocalBackend> {
+  const backend = await createBackend();
+  await backend.app.listen({ host: '127.0.0.1', port });
+  return backend;
+}

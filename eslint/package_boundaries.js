@@ -1,0 +1,62 @@
+// A folder under src/ is a package; other folders reach it only through its index.ts.
+// Cross-package imports use the "@/<package>" alias (platform facilities are "@/platform/<facility>"),
+// and relative imports never climb out of their own package.
+import path from 'node:path';
+
+const srcRoot = path.resolve(import.meta.dirname, '..', 'src');
+
+/** The package a file under src/ belongs to, as a path relative to src/ ("foundation", "platform/clock"). */
+export function packageOf(file) {
+  const rel = path.relative(srcRoot, file);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  const parts = rel.split(path.sep);
+  if (parts.length < 2) return null;
+  if (parts[0] === 'platform' && parts.length >= 3) return `platform/${parts[1]}`;
+  return parts[0];
+}
+
+export const packageBoundaries = {
+  meta: {
+    type: 'problem',
+    docs: { description: 'packages under src/ are imported only through their index.ts' },
+    schema: [],
+    messages: {
+      deep: 'Import "{{target}}" only through its public face "@/{{pkg}}".',
+      escape: 'Relative import leaves package "{{pkg}}"; import "@/{{target}}" instead.',
+      ownAlias: 'Inside package "{{pkg}}" use a relative import, not its public face.',
+    },
+  },
+  create(context) {
+    const file = context.filename;
+    const own = packageOf(file);
+    function check(node) {
+      const spec = node.source && node.source.value;
+      if (typeof spec !== 'string') return;
+      if (spec.startsWith('@/')) {
+        const resolved = path.join(srcRoot, spec.slice(2));
+        const target = packageOf(path.join(resolved, 'index.ts'));
+        if (target === null) return;
+        if (target === own) {
+          context.report({ node, messageId: 'ownAlias', data: { pkg: own } });
+          return;
+        }
+        const face = path.join(srcRoot, target);
+        if (resolved !== face && resolved !== path.join(face, 'index') && resolved !== path.join(face, 'index.ts')) {
+          context.report({ node, messageId: 'deep', data: { target: spec, pkg: target } });
+        }
+        return;
+      }
+      if (spec.startsWith('.') && own !== null) {
+        const resolved = path.resolve(path.dirname(file), spec);
+        const target = packageOf(path.join(resolved, 'x.ts'));
+        if (target !== own) context.report({ node, messageId: 'escape', data: { pkg: own, target: target ?? spec } });
+      }
+    }
+    return {
+      ImportDeclaration: check,
+      ExportNamedDeclaration: check,
+      ExportAllDeclaration: check,
+      ImportExpression: check,
+    };
+  },
+};

@@ -1,0 +1,11 @@
+#!/usr/bin/env bash
+# The one test command: typecheck, lint, unit and component tests, production build, end-to-end tests.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+step() { printf '\n=== %s\n' "$1"; }
+step "typecheck"; npx tsc -p tsconfig.app.json && npx tsc -p tsconfig.worker.json && npx tsc -p tsconfig.node.json
+step "lint"; npx eslint . --max-warnings=0
+step "format"; npx prettier --check . --log-level warn
+step "unit and component tests"; npx vitest run
+step "production build"; bash scripts/check_production_build.sh
+step "end-to-end tests"; bash scripts/e2e.sh

@@ -1,0 +1,11 @@
+export type { LogContext, LogDelegate } from './delegate/log_delegate';
+export type { LogErrorOptions } from './log_manager';
+export { LogManager, logger } from './log_manager';
+export { FirebaseLogDelegate, sessionIdCustomKey } from './delegate/firebase_log_delegate';
+export { ConsoleLogDelegate } from './delegate/console_log_delegate';
+export type { ConsoleLevel, ConsoleLogEntry, ConsoleLoggerSettings } from './console_logger';
+export { ConsoleLogger, courierConsoleColors } from './console_logger';
+export type { FormattableEntry } from './formatter/logger_source_aware_formatter';
+export { LoggerSourceAwareFormatter } from './formatter/logger_source_aware_formatter';
+export type { RecordedLogEntry } from './recording_log_delegate';
+export { RecordingLogDelegate } from './recording_log_delegate';

@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { uiToolkitErrors } from '@/platform/ui_toolkit';
+import { InMemoryCrashReporting } from '@/platform/crash_reporting';
+import { FirebaseLogDelegate } from './delegate/firebase_log_delegate';
+import { LogManager, logger } from './log_manager';
+import { RecordingLogDelegate } from './recording_log_delegate';
+
+describe('LogManager', () => {
+  it('sends nothing anywhere before init', () => {
+    const sink = new RecordingLogDelegate();
+    logger.logInfo('early');
+    LogManager.init([sink]);
+    expect(sink.entries).toEqual([]);
+  });
+
+  it('forwards entries to every delegate in list order', () => {
+    const order: string[] = [];
+    const a = new RecordingLogDelegate();
+    const b = new RecordingLogDelegate();
+    a.logInfo = (m) => order.push(`a:${m}`);
+    b.logInfo = (m) => order.push(`b:${m}`);
+    new LogManager([a, b]).logInfo('x');
+    expect(order).toEqual(['a:x', 'b:x']);
+  });
+
+  it('gives every sink its own error object when the caller passes none', () => {
+    const a = new RecordingLogDelegate();
+    const b = new RecordingLogDelegate();
+    new LogManager([a, b]).logError('boom');
+    const [ea] = a.entries;
+    const [eb] = b.entries;
+    expect(ea).toMatchObject({ level: 'error', handled: true });
+    expect(ea?.level === 'error' && ea.error instanceof Error && ea.error.message).toBe('boom');
+    expect(ea?.level === 'error' && eb?.level === 'error' && ea.error !== eb.error).toBe(true);
+  });
+
+  it.each([
+    ['handled by default', undefined, false],
+    ['unhandled', false, true],
+  ])('records a %s error with the message as reason', async (_, handled, isFatal) => {
+    const crash = new InMemoryCrashReporting();
+    new LogManager([new FirebaseLogDelegate(crash)]).logError('reason text', { handled });
+    await Promise.resolve();
+    expect(crash.records).toMatchObject([{ reason: 'reason text', isFatal }]);
+  });
+
+  it('routes toolkit errors in as fatal and still calls the previous hook', async () => {
+    const previous: unknown[] = [];
+    uiToolkitErrors.onError = (report) => previous.push(report.error);
+    const crash = new InMemoryCrashReporting();
+    LogManager.init([new FirebaseLogDelegate(crash)]);
+    const error = new Error('render failed');
+    uiToolkitErrors.report(error);
+    await Promise.resolve();
+    expect(crash.records).toMatchObject([{ error, isFatal: true }]);
+    expect(previous).toEqual([error]);
+  });
+});

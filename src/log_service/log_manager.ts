@@ -1,0 +1,66 @@
+import { uiToolkitErrors } from '@/platform/ui_toolkit';
+import type { LogContext, LogDelegate } from './delegate/log_delegate';
+
+export interface LogErrorOptions {
+  readonly error?: unknown;
+  readonly stackTrace?: string;
+  /** Default true; false records the error as fatal. */
+  readonly handled?: boolean;
+}
+
+/** The logger of one worker: forwards every entry and context change to its sinks, in list order. */
+export class LogManager {
+  constructor(private readonly delegates: readonly LogDelegate[]) {}
+
+  /**
+   * Makes a manager over `delegates` the global `logger` and routes the UI toolkit's errors into it,
+   * still calling the hook that was installed before.
+   */
+  static init(delegates: readonly LogDelegate[]): LogManager {
+    const manager = new LogManager([...delegates]);
+    logger = manager;
+    const previous = uiToolkitErrors.onError;
+    uiToolkitErrors.onError = (report) => {
+      manager.logError(describe(report.error), { error: report.error, stackTrace: report.stackTrace, handled: false });
+      previous?.(report);
+    };
+    return manager;
+  }
+
+  logDebug(message: string): void {
+    for (const delegate of this.delegates) delegate.logDebug(message);
+  }
+
+  logInfo(message: string): void {
+    for (const delegate of this.delegates) delegate.logInfo(message);
+  }
+
+  logWarning(message: string): void {
+    for (const delegate of this.delegates) delegate.logWarning(message);
+  }
+
+  logError(message: string, options: LogErrorOptions = {}): void {
+    const handled = options.handled ?? true;
+    const stackTrace = options.stackTrace ?? stackOf(options.error);
+    for (const delegate of this.delegates) {
+      // Each sink gets its own stand-in, so a crash record always carries an error.
+      const error = options.error ?? new Error(message);
+      delegate.logError(message, error, stackTrace, handled);
+    }
+  }
+
+  async updateContext(context: LogContext = {}): Promise<void> {
+    for (const delegate of this.delegates) await delegate.updateContext(context);
+  }
+}
+
+/** The logger of this worker. An empty manager until `LogManager.init` runs, so early entries go nowhere. */
+export let logger: LogManager = new LogManager([]);
+
+function describe(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+}
+
+function stackOf(error: unknown): string | undefined {
+  return error instanceof Error ? error.stack : undefined;
+}

@@ -1,0 +1,2 @@
+export type { CrashRecord, ICrashReporting } from './i_crash_reporting';
+export { InMemoryCrashReporting } from './in_memory_crash_reporting';

@@ -1,0 +1,2 @@
+export type { ToolkitErrorHook, ToolkitErrorReport } from './ui_toolkit_errors';
+export { uiToolkitErrors } from './ui_toolkit_errors';

@@ -1,0 +1,30 @@
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+import { missingEnv, requiredProductionEnv } from './config/build_env.ts';
+
+const root = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig(({ mode }) => {
+  const env = loadEnv(mode, root, 'VITE_');
+  const isProduction = mode === 'production';
+  if (isProduction) {
+    const missing = missingEnv({ ...env, ...process.env }, requiredProductionEnv);
+    if (missing.length > 0) {
+      throw new Error(`Production build is missing required configuration: ${missing.join(', ')}`);
+    }
+  }
+  // The kit gallery is a development aid and never ships in the production bundle.
+  const inputs: Record<string, string> = { main: resolve(root, 'index.html') };
+  if (!isProduction) inputs.gallery = resolve(root, 'gallery.html');
+  return {
+    plugins: [react()],
+    resolve: { alias: { '@': resolve(root, 'src') } },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    worker: { format: 'es' },
+    build: { target: 'es2022', sourcemap: true, rollupOptions: { input: inputs } },
+    server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
+    preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
+  };
+});
