@@ -6,6 +6,6 @@ step() { printf '\n=== %s\n' "$1"; }
 step "typecheck"; npx tsc -p tsconfig.app.json && npx tsc -p tsconfig.worker.json && npx tsc -p tsconfig.node.json
 step "lint"; npx eslint . --max-warnings=0
 step "format"; npx prettier --check . --log-level warn
-step "unit and component tests"; npx vitest run
+step "unit and component tests"; npx vitest run --reporter=dot
 step "production build"; bash scripts/check_production_build.sh
-step "end-to-end tests"; bash scripts/e2e.sh
+step "end-to-end tests"; E2E_SKIP_BUILD=1 bash scripts/e2e.sh
