@@ -5,8 +5,11 @@ const backendPort = process.env.BACKEND_PORT ?? '8787';
 const appPort = process.env.APP_PORT ?? '5173';
 const env = { ...process.env, BACKEND_PORT: backendPort, APP_PORT: appPort };
 const children = [
-  spawn('npx', ['tsx', 'backend/src/main.ts'], { stdio: 'inherit', env }),
-  spawn('npx', ['vite', '--mode', 'development', '--logLevel', 'warn'], { stdio: 'inherit', env }),
+  spawn(process.execPath, ['--import', 'tsx', 'backend/src/main.ts'], { stdio: 'inherit', env }),
+  spawn(process.execPath, ['node_modules/vite/bin/vite.js', '--mode', 'development', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: { ...env, VITE_BACKEND_ORIGIN: `http://127.0.0.1:${backendPort}` },
+  }),
 ];
 console.log(`\nCourier App: open http://127.0.0.1:${appPort}/ (local backend on http://127.0.0.1:${backendPort})\n`);
 
