@@ -1,0 +1,1 @@
+export type { AuthManager, LogoutOptions } from './auth_manager';

@@ -1,0 +1,6 @@
+/** The channels by which a one-time code is sent, in their fixed order. */
+export enum ChannelType {
+  sms = 'sms',
+  viber = 'viber',
+  voice = 'voice',
+}

@@ -1,0 +1,2 @@
+export { PhoneNumber } from './entity/phone';
+export { ChannelType } from './entity/otp_channel';

@@ -1,0 +1,3 @@
+export type { IPreferences, PreferenceChanges, PreferenceValue } from './i_preferences';
+export { preferenceReads } from './i_preferences';
+export { InMemoryPreferences } from './in_memory_preferences';
