@@ -1,1 +1,2 @@
 export type { AuthManager, LogoutOptions } from './auth_manager';
+export { SessionLifecycle } from './session_lifecycle';
