@@ -1,0 +1,44 @@
+import type { ISecureStore } from '@/platform/secure_store';
+
+/**
+ * Reads and writes of the secure store. Every write of this worker goes through one lock, so two
+ * writes never overlap; reads and deletes take no lock. Each worker has its own lock (module state),
+ * so the page and the background worker are not ordered against each other.
+ */
+export const SecureStorageHelpers = {
+  /** A plain read, without the lock. */
+  getString(store: ISecureStore, key: string): Promise<string | undefined> {
+    return store.read(key);
+  },
+
+  setString(store: ISecureStore, key: string, value: string): Promise<void> {
+    return SecureStorageHelpers.writeSync(store, key, value);
+  },
+
+  /** Stores the number as its decimal text. */
+  setInt(store: ISecureStore, key: string, value: number): Promise<void> {
+    return SecureStorageHelpers.writeSync(store, key, value.toFixed(0));
+  },
+
+  /** Writes under the lock; a failing write releases the lock and rejects with the store's error. */
+  writeSync(store: ISecureStore, key: string, value: string): Promise<void> {
+    return writeLock.synchronized(() => store.write(key, value));
+  },
+};
+
+/**
+ * An asynchronous mutual-exclusion lock: callers run one after the other, in the order they asked.
+ * Not re-entrant: taking it again from inside its own critical section waits forever.
+ */
+class AsyncLock {
+  private tail: Promise<unknown> = Promise.resolve();
+
+  synchronized<T>(critical: () => Promise<T>): Promise<T> {
+    const run = this.tail.then(critical, critical);
+    // The next caller waits for this one to settle either way; its failure stays with its caller.
+    this.tail = run.catch(() => undefined);
+    return run;
+  }
+}
+
+const writeLock = new AsyncLock();
