@@ -1,0 +1,10 @@
+export type {
+  AnalyticsParamValue,
+  AnalyticsParams,
+  AnalyticsSender,
+  AnalyticsUserProperties,
+} from './analytics_sender';
+export { clearContextOf } from './analytics_sender';
+export type { RecordedAnalyticsCall } from './recording_analytics_sender';
+export { RecordingAnalyticsSender } from './recording_analytics_sender';
+export { NoOpAnalyticsSender } from './no_op_analytics_sender';
