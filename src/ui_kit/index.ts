@@ -1,0 +1,48 @@
+// Theme
+export type { Color } from './theme/color';
+export { argb, withAlpha, withOpacity } from './theme/color';
+export type { GColorScheme } from './theme/g_color_scheme';
+export { GColorScheme_$Dark, GColorScheme_$Light, brandColor, brandPressedColor } from './theme/g_color_scheme';
+export { TextStyle } from './theme/text_style';
+export type {
+  AppTextTheme,
+  TextStyleAccessor,
+  VornexTypographyBody,
+  VornexTypographyHeading,
+  VornexTypographyUi,
+} from './theme/vornex_typography';
+export { AppTypography, TargetPlatform, VornexTypography } from './theme/vornex_typography';
+export { VornexAnimation, VornexAnimationDuration } from './theme/vornex_animation';
+export type { Brightness, ScreenContext, VornexThemeData } from './theme/vornex_theme';
+export {
+  AppColorSchemeExtension,
+  AppTextStylesExtension,
+  ThemeMode,
+  VornexAnimationExtension,
+  VornexTheme,
+  animation,
+  appColorScheme,
+  textStyles,
+} from './theme/vornex_theme';
+export { ThemeController } from './theme/theme_controller';
+export type { ColorRole } from './theme/theme_css';
+export { animationVarName, colorVar, colorVarName, fontFamilyVarName } from './theme/theme_css';
+export type { VornexThemeProviderProps, VornexThemeScopeProps } from './theme/vornex_theme_provider';
+export {
+  VornexThemeProvider,
+  VornexThemeScope,
+  useAnimation,
+  useAppColorScheme,
+  useTextStyles,
+  useThemeController,
+  useThemeData,
+} from './theme/vornex_theme_provider';
+// Page transition
+export type { Curve } from './page/curves';
+export { cssEasing, easeInOut, easeOut, emphasized } from './page/curves';
+export type { PageFrame, PageTransitionsBuilder } from './page/page_transitions_builder';
+export { AnimationStatus } from './page/page_transitions_builder';
+export {
+  CupertinoPageTransitionsBuilder,
+  MaterialFadeForwardsPageTransitionsBuilder,
+} from './page/material_fade_forwards_page_transitions_builder';

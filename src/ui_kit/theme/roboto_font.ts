@@ -1,0 +1,32 @@
+import cyrillicExt from '@fontsource-variable/roboto/files/roboto-cyrillic-ext-wght-normal.woff2?url';
+import cyrillic from '@fontsource-variable/roboto/files/roboto-cyrillic-wght-normal.woff2?url';
+import latinExt from '@fontsource-variable/roboto/files/roboto-latin-ext-wght-normal.woff2?url';
+import latin from '@fontsource-variable/roboto/files/roboto-latin-wght-normal.woff2?url';
+
+// The bundled variable Roboto (weights 100-900) under the family name the theme uses. The files ship
+// with the app; nothing is fetched from a font service.
+const faces: ReadonlyArray<readonly [string, string]> = [
+  [
+    latin,
+    'U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329,U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD',
+  ],
+  [
+    latinExt,
+    'U+0100-02BA,U+02BD-02C5,U+02C7-02CC,U+02CE-02D7,U+02DD-02FF,U+1D00-1DBF,U+1E00-1E9F,U+1EF2-1EFF,U+2020,U+20A0-20AB,U+20AD-20C0,U+2113,U+2C60-2C7F,U+A720-A7FF',
+  ],
+  [cyrillic, 'U+0301,U+0400-045F,U+0490-0491,U+04B0-04B1,U+2116'],
+  [cyrillicExt, 'U+0460-052F,U+1C80-1C8A,U+20B4,U+2DE0-2DFF,U+A640-A69F,U+FE2E-FE2F'],
+];
+
+let registered = false;
+
+/** Adds the Roboto faces to the document once; a no-op where the page has no font registry. */
+export function registerRobotoFont(family: string): void {
+  if (registered || typeof FontFace === 'undefined' || typeof document === 'undefined') return;
+  registered = true;
+  for (const [url, unicodeRange] of faces) {
+    document.fonts.add(
+      new FontFace(family, `url(${url}) format('woff2')`, { weight: '100 900', unicodeRange, display: 'swap' }),
+    );
+  }
+}
