@@ -1,0 +1,11 @@
+export type { AppLocalizations } from './l10n/app_localizations';
+export { AppLocalizationsContext, appLocalizationsDelegate } from './l10n/app_localizations';
+export { AppLocalizationsEn } from './l10n/app_localizations_en';
+export { AppLocalizationsTl } from './l10n/app_localizations_tl';
+export type { LocalizationsDelegate } from './l10n/localizations_delegate';
+export { LocalizationException, catalogueDelegate, languageCodeOf } from './l10n/localizations_delegate';
+export { LocalizationComponent, LocalizationComponentHolder } from './l10n/localization_component';
+export type { PluralForms } from './util/plural';
+export { formatCompact, selectPlural } from './util/plural';
+export { GlobalAppLocalizations, globalLocalization } from './util/global_app_localizations';
+export { useAppLocalizations, useL10n } from './util/l10n';
