@@ -57,16 +57,16 @@ async function main(): Promise<void> {
     });
     const page = await context.newPage();
     await page.goto(`${base}/gallery.html`);
-    const ids = await page
-      .locator('nav a[href^="?section="]')
-      .evaluateAll((links) =>
-        links.map((a) => new URL((a as HTMLAnchorElement).href).searchParams.get('section') ?? ''),
-      );
+    // The page's own section index lists every section id.
+    const hrefs = await page.evaluate<string[]>(
+      `[...document.querySelectorAll('nav a[href^="?section="]')].map((a) => a.getAttribute('href'))`,
+    );
+    const ids = hrefs.map((href) => new URLSearchParams(href.slice(1)).get('section') ?? '');
     mkdirSync(shotsDir, { recursive: true });
     for (const id of ids) {
       await page.goto(`${base}/gallery.html?section=${encodeURIComponent(id)}`);
       await page.getByTestId(`gallery-${id}`).waitFor();
-      await page.evaluate(() => document.fonts.ready);
+      await page.evaluate('document.fonts.ready');
       const file = `${shotsDir}/${id}.png`;
       await page.screenshot({ path: file, fullPage: true, animations: 'disabled' });
       console.log(`screenshots: ${file}`);
