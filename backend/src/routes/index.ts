@@ -1,7 +1,8 @@
 import type { BackendModule } from '../backend_module';
+import { authModule } from './auth';
 
 /**
  * Every service the local backend speaks, one module each. A module registers its routes and its
  * seeded state, and clears that state on reset.
  */
-export const backendModules: readonly BackendModule[] = [];
+export const backendModules: readonly BackendModule[] = [authModule];
