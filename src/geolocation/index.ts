@@ -1,0 +1,57 @@
+export { BatchConfig } from './config/batch_config';
+export type { BatchConfigFields } from './config/batch_config';
+export { GeoTrackerConfigException } from './config/config_json';
+export type { JsonObject, JsonValue } from './config/config_json';
+export { defaultGeoTrackerConfig, trackerConfigForTask } from './config/default_tracker_configs';
+export { Duration } from './config/duration';
+export { FilterConfig } from './config/filter_config';
+export type { FilterConfigFields } from './config/filter_config';
+export { geoForegroundServiceSettings } from './config/foreground_service_settings';
+export { GeoTrackerConfig } from './config/geo_tracker_config';
+export type { GeoTrackerConfigFields } from './config/geo_tracker_config';
+export { NotificationConfig } from './config/notification_config';
+export type { NotificationConfigFields } from './config/notification_config';
+export { DistanceStationaryFilter } from './filter/distance_stationary_filter';
+export { Haversine } from './filter/haversine';
+export type { PositionFix } from './filter/position_fix';
+export { PositionSanitizer } from './filter/position_sanitizer';
+export {
+  SanitizerRejectionReason,
+  SanitizerVerdictAccepted,
+  SanitizerVerdictRejected,
+} from './filter/sanitizer_verdict';
+export type { SanitizerVerdict } from './filter/sanitizer_verdict';
+export { GeoPreferenceKeys } from './geo_preference_keys';
+export { TrackerMessageType, TrackerMessages } from './messages/tracker_messages';
+export type {
+  FlushCompleteMessage,
+  GeoHistoryEntryMessage,
+  LogContextMessage,
+  LogEntryLevel,
+  LogEntryMessage,
+  TrackerMessage,
+  TrackerStatusMessage,
+} from './messages/tracker_messages';
+export { MotionState, isMotionState } from './motion/motion_state';
+export { MotionStateMachine } from './motion/motion_state_machine';
+export { EventType, eventTypeFromApiString } from './queue/event_type';
+export { GeoPoint, GeoPointFormatException } from './queue/geo_point';
+export type { GeoPointFields } from './queue/geo_point';
+export type { GeoPointStorage } from './queue/geo_point_storage';
+export { GeoStorageException } from './queue/geo_storage_exception';
+export { formatGeoTime, parseGeoTime } from './queue/geo_time';
+export { LastObservedSlotStorage } from './queue/last_observed_slot_storage';
+export { LocationPoint } from './queue/location_point';
+export { SharedPreferencesGeoPointStorage } from './queue/shared_preferences_geo_point_storage';
+export { BatchUploader } from './upload/batch_uploader';
+export { CourierGeoPointUploader } from './upload/courier_geo_point_uploader';
+export { GeoApi } from './upload/geo_api';
+export type { ConnectionKind, GeoConnectivity } from './upload/geo_connectivity';
+export { GeoPointDto } from './upload/geo_point_dto';
+export type { GeoPointUploader } from './upload/geo_point_uploader';
+export {
+  UploadResultPermanentFailure,
+  UploadResultRetryableFailure,
+  UploadResultSuccess,
+} from './upload/upload_result';
+export type { UploadResult } from './upload/upload_result';

@@ -1,0 +1,3 @@
+export type { CancelTimer, IClock } from './i_clock';
+export { SystemClock } from './system_clock';
+export { FakeClock } from './fake_clock';
