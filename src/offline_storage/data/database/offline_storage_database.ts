@@ -1,0 +1,247 @@
+import type { Insertable, Kysely } from 'kysely';
+import {
+  createSqliteKysely,
+  TableChangeNotifier,
+  toSqlQuery,
+  watchTables,
+  type ISqliteDriver,
+  type SqlQuery,
+  type SqlValue,
+  type Watch,
+} from '@/platform/sqlite';
+import { OfflineStorageOpenException } from '../../domain/offline_storage_exception';
+import {
+  DynamicRecord,
+  DynamicRecordsCompanion,
+  DynamicRecordsTable,
+  FileReferenceRow,
+  FileReferencesTable,
+  type FileReferencesCompanion,
+  type OfflineStorageSchema,
+} from './offline_storage_tables';
+
+/** The schema steps of one version change. */
+export interface Migration {
+  /** Statements for a new, empty database. */
+  onCreate(): SqlQuery[];
+  /** Statements that bring a database from version `from` to `to`. */
+  onUpgrade(from: number, to: number): SqlQuery[];
+}
+
+// SQLite allows 32766 bound values per statement; 7 columns a row keeps a chunk well below that.
+const upsertChunkRows = 2000;
+
+/**
+ * The local SQLite database of JSON records (`dynamic_records`) and the files attached to them
+ * (`file_references`). It knows nothing of deliveries or shifts; the record and file stores are its
+ * only users. Failures of SQLite reach the caller unchanged as `SqliteException`. No query sorts:
+ * rows come in the order the engine returns them.
+ */
+export class OfflineStorageDatabase {
+  static readonly fileName = 'courier-offline-storage.db';
+  static readonly schemaVersion = 2;
+
+  readonly dynamicRecords = new DynamicRecordsTable();
+  readonly fileReferences = new FileReferencesTable();
+  readonly migration: Migration = {
+    onCreate: () => [this.dynamicRecords, this.fileReferences].map((table) => statement(table.createSql)),
+    onUpgrade: (from) =>
+      from < 2 ? [statement('DROP TABLE IF EXISTS "file_references"'), statement(this.fileReferences.createSql)] : [],
+  };
+
+  private readonly db: Kysely<OfflineStorageSchema>;
+  private readonly changes = new TableChangeNotifier();
+
+  private constructor(
+    private readonly driver: ISqliteDriver,
+    private readonly now: () => Date,
+  ) {
+    this.db = createSqliteKysely<OfflineStorageSchema>(driver);
+  }
+
+  /**
+   * Brings the database on `driver` to the current schema and returns it. Opening happens at
+   * start-up, so a database that cannot be used fails start-up instead of the first read: rejects
+   * with `OfflineStorageOpenException` (the SQLite failure as its cause). `now` is the clock of the
+   * stored times.
+   */
+  static async open(driver: ISqliteDriver, now: () => Date = () => new Date()): Promise<OfflineStorageDatabase> {
+    const database = new OfflineStorageDatabase(driver, now);
+    try {
+      await database.migrate();
+    } catch (error) {
+      throw new OfflineStorageOpenException('The offline storage database could not be opened', { cause: error });
+    }
+    return database;
+  }
+
+  private async migrate(): Promise<void> {
+    const [versionRow] = (await this.driver.execute(statement('PRAGMA user_version'))).rows;
+    const version = Number(versionRow?.user_version ?? 0);
+    if (version === OfflineStorageDatabase.schemaVersion) return;
+    const steps =
+      version === 0
+        ? this.migration.onCreate()
+        : this.migration.onUpgrade(version, OfflineStorageDatabase.schemaVersion);
+    // One transaction: a failed step leaves the file as it was, at its old version.
+    await this.driver.executeBatch([
+      ...steps,
+      statement(`PRAGMA user_version = ${OfflineStorageDatabase.schemaVersion}`),
+    ]);
+  }
+
+  /** The record, or undefined when absent. */
+  async getRecord(entityType: string, entityId: string, subKey: string): Promise<DynamicRecord | undefined> {
+    const rows = await this.selectRecords()
+      .where('entity_type', '=', entityType)
+      .where('entity_id', '=', entityId)
+      .where('sub_key', '=', subKey)
+      .execute();
+    return rows[0] === undefined ? undefined : DynamicRecord.fromRow(rows[0]);
+  }
+
+  /** The record (undefined while absent), now and after every write to `dynamic_records`, whatever row it touched. */
+  watchRecord(entityType: string, entityId: string, subKey: string): Watch<DynamicRecord | undefined> {
+    return watchTables(this.changes, [this.dynamicRecords.name], () => this.getRecord(entityType, entityId, subKey));
+  }
+
+  async getAllRecords(): Promise<DynamicRecord[]> {
+    return toRecords(await this.selectRecords().execute());
+  }
+
+  /** The records with this entity id, of any entity type. */
+  async getRecordsByEntityId(entityId: string): Promise<DynamicRecord[]> {
+    return toRecords(await this.selectRecords().where('entity_id', '=', entityId).execute());
+  }
+
+  async getRecordsByEntityType(entityType: string): Promise<DynamicRecord[]> {
+    return toRecords(await this.selectRecords().where('entity_type', '=', entityType).execute());
+  }
+
+  /** The records of this entity type, now and after every write to `dynamic_records`. */
+  watchRecordsByEntityType(entityType: string): Watch<DynamicRecord[]> {
+    return watchTables(this.changes, [this.dynamicRecords.name], () => this.getRecordsByEntityType(entityType));
+  }
+
+  /**
+   * Creates the record, or replaces its data keeping its created_at and rowid; last_modified_at
+   * becomes now and sync_status `local`. One statement, so the read of the old created_at cannot
+   * race with another write.
+   */
+  async upsertRecord(entityType: string, entityId: string, subKey: string, jsonData: string): Promise<void> {
+    await this.upsertRecords([{ entityType, entityId, subKey, jsonData }]);
+  }
+
+  /** `upsertRecord` for each entry, all in one transaction: every entry is stored, or none. */
+  async upsertRecords(
+    entries: readonly { entityType: string; entityId: string; subKey: string; jsonData: string }[],
+  ): Promise<void> {
+    if (entries.length === 0) return;
+    const now = this.now();
+    const rows = entries.map((entry) =>
+      DynamicRecordsCompanion.insert({
+        ...entry,
+        createdAt: now,
+        lastModifiedAt: now,
+        syncStatus: 'local',
+      }).toInsertColumns(),
+    );
+    const queries: SqlQuery[] = [];
+    for (let start = 0; start < rows.length; start += upsertChunkRows) {
+      const chunk = rows.slice(start, start + upsertChunkRows) as Insertable<OfflineStorageSchema['dynamic_records']>[];
+      queries.push(
+        toSqlQuery(
+          this.db
+            .insertInto('dynamic_records')
+            .values(chunk)
+            .onConflict((conflict) =>
+              conflict.columns(['entity_type', 'entity_id', 'sub_key']).doUpdateSet((eb) => ({
+                json_data: eb.ref('excluded.json_data'),
+                last_modified_at: eb.ref('excluded.last_modified_at'),
+                sync_status: eb.ref('excluded.sync_status'),
+              })),
+            ),
+        ),
+      );
+    }
+    await this.write(this.dynamicRecords.name, queries);
+  }
+
+  async deleteRecord(entityType: string, entityId: string, subKey: string): Promise<void> {
+    const query = this.db
+      .deleteFrom('dynamic_records')
+      .where('entity_type', '=', entityType)
+      .where('entity_id', '=', entityId)
+      .where('sub_key', '=', subKey);
+    await this.write(this.dynamicRecords.name, [toSqlQuery(query)]);
+  }
+
+  async deleteAllRecords(): Promise<void> {
+    await this.write(this.dynamicRecords.name, [toSqlQuery(this.db.deleteFrom('dynamic_records'))]);
+  }
+
+  async getFileReferences(
+    parentEntityType: string,
+    parentEntityId: string,
+    parentSubKey: string,
+  ): Promise<FileReferenceRow[]> {
+    const rows = await this.db
+      .selectFrom('file_references')
+      .selectAll()
+      .where('parent_entity_type', '=', parentEntityType)
+      .where('parent_entity_id', '=', parentEntityId)
+      .where('parent_sub_key', '=', parentSubKey)
+      .execute();
+    return rows.map((row) => FileReferenceRow.fromRow(row as Record<string, SqlValue>));
+  }
+
+  /** Inserts the value set, or on a file_id conflict updates every column present in it. */
+  async insertFileReference(file: FileReferencesCompanion): Promise<void> {
+    await this.insertFileReferences([file]);
+  }
+
+  /** `insertFileReference` for each value set in order, in one transaction: all are stored, or none. */
+  async insertFileReferences(files: readonly FileReferencesCompanion[]): Promise<void> {
+    if (files.length === 0) return;
+    // Every value set is checked before anything is sent, so a bad one fails the whole list up front.
+    const queries = files.map((file) => {
+      const columns = file.toInsertColumns();
+      const updated = Object.keys(columns).filter((column) => column !== 'file_id' && column !== 'rowid');
+      const insert = this.db
+        .insertInto('file_references')
+        .values(columns as Insertable<OfflineStorageSchema['file_references']>)
+        .onConflict((conflict) => {
+          const target = conflict.column('file_id');
+          if (updated.length === 0) return target.doNothing();
+          return target.doUpdateSet((eb) =>
+            Object.fromEntries(updated.map((column) => [column, eb.ref(`excluded.${column}` as 'excluded.file_id')])),
+          );
+        });
+      return toSqlQuery(insert);
+    });
+    await this.write(this.fileReferences.name, queries);
+  }
+
+  async deleteAllFileReferences(): Promise<void> {
+    await this.write(this.fileReferences.name, [toSqlQuery(this.db.deleteFrom('file_references'))]);
+  }
+
+  private selectRecords() {
+    return this.db.selectFrom('dynamic_records').selectAll();
+  }
+
+  // Watches re-run once the write is done, whether or not it changed a row.
+  private async write(table: string, queries: readonly SqlQuery[]): Promise<void> {
+    if (queries.length === 1) await this.driver.execute(queries[0] as SqlQuery);
+    else await this.driver.executeBatch(queries);
+    this.changes.notify([table]);
+  }
+}
+
+function statement(sql: string): SqlQuery {
+  return { sql, parameters: [] };
+}
+
+function toRecords(rows: readonly object[]): DynamicRecord[] {
+  return rows.map((row) => DynamicRecord.fromRow(row as Record<string, SqlValue>));
+}

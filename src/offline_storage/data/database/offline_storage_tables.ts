@@ -1,0 +1,432 @@
+import type { SqlValue } from '@/platform/sqlite';
+import { fileDownloadStatuses, type FileDownloadStatus } from '../../domain/entity/file_download_status';
+import { syncStatuses, type SyncStatus } from '../../domain/entity/sync_status';
+import {
+  OfflineStorageCorruptRowException,
+  OfflineStorageMissingColumnException,
+} from '../../domain/offline_storage_exception';
+
+// The schema's tables, rows and value sets. Dates are stored as whole Unix seconds; statuses by index.
+
+const nowSeconds = `(CAST(strftime('%s', CURRENT_TIMESTAMP) AS INTEGER))`;
+
+/** Kysely's view of the schema. */
+export interface OfflineStorageSchema {
+  dynamic_records: {
+    entity_type: string;
+    entity_id: string;
+    sub_key: string;
+    json_data: string;
+    created_at: number;
+    last_modified_at: number;
+    sync_status: number;
+  };
+  file_references: {
+    file_id: string;
+    parent_entity_type: string;
+    parent_entity_id: string;
+    parent_sub_key: string;
+    file_path: string;
+    mime_type: string;
+    download_url: string;
+    doc_type: string;
+    local_path: string | null;
+    size_bytes: number | null;
+    status: number;
+    updated_at: number;
+  };
+}
+
+/** A table's name, its columns in order and the statement that creates it. */
+export interface TableInfo {
+  readonly name: keyof OfflineStorageSchema;
+  readonly columns: readonly string[];
+  readonly createSql: string;
+}
+
+export class DynamicRecordsTable implements TableInfo {
+  readonly name = 'dynamic_records';
+  readonly columns = [
+    'entity_type',
+    'entity_id',
+    'sub_key',
+    'json_data',
+    'created_at',
+    'last_modified_at',
+    'sync_status',
+  ];
+  readonly createSql =
+    'CREATE TABLE IF NOT EXISTS "dynamic_records" (' +
+    '"entity_type" TEXT NOT NULL, "entity_id" TEXT NOT NULL, "sub_key" TEXT NOT NULL DEFAULT \'\', ' +
+    `"json_data" TEXT NOT NULL, "created_at" INTEGER NOT NULL DEFAULT ${nowSeconds}, ` +
+    `"last_modified_at" INTEGER NOT NULL DEFAULT ${nowSeconds}, "sync_status" INTEGER NOT NULL DEFAULT 0, ` +
+    'PRIMARY KEY ("entity_type", "entity_id", "sub_key"))';
+}
+
+export class FileReferencesTable implements TableInfo {
+  readonly name = 'file_references';
+  readonly columns = [
+    'file_id',
+    'parent_entity_type',
+    'parent_entity_id',
+    'parent_sub_key',
+    'file_path',
+    'mime_type',
+    'download_url',
+    'doc_type',
+    'local_path',
+    'size_bytes',
+    'status',
+    'updated_at',
+  ];
+  readonly createSql =
+    'CREATE TABLE IF NOT EXISTS "file_references" (' +
+    '"file_id" TEXT NOT NULL, "parent_entity_type" TEXT NOT NULL, "parent_entity_id" TEXT NOT NULL, ' +
+    '"parent_sub_key" TEXT NOT NULL DEFAULT \'\', "file_path" TEXT NOT NULL, "mime_type" TEXT NOT NULL, ' +
+    '"download_url" TEXT NOT NULL, "doc_type" TEXT NOT NULL, "local_path" TEXT NULL, "size_bytes" INTEGER NULL, ' +
+    `"status" INTEGER NOT NULL DEFAULT 0, "updated_at" INTEGER NOT NULL DEFAULT ${nowSeconds}, ` +
+    'PRIMARY KEY ("file_id"))';
+}
+
+/** A column's value in a value set, or the mark that the column is absent (left out of the statement). */
+export class Value<T> {
+  private constructor(
+    readonly isPresent: boolean,
+    private readonly content: T | undefined,
+  ) {}
+  static of<T>(value: T): Value<T> {
+    return new Value(true, value);
+  }
+  static absent<T>(): Value<T> {
+    return new Value<T>(false, undefined);
+  }
+  get value(): T {
+    return this.content as T;
+  }
+  toString(): string {
+    return this.isPresent ? `Value(${show(this.content)})` : 'Value.absent()';
+  }
+}
+
+/** Whole seconds since the epoch, truncated: sub-second precision is lost on every write. */
+export function toUnixSeconds(date: Date): number {
+  return Math.trunc(date.getTime() / 1000);
+}
+
+export class DynamicRecord {
+  constructor(
+    readonly entityType: string,
+    readonly entityId: string,
+    readonly subKey: string,
+    readonly jsonData: string,
+    readonly createdAt: Date,
+    readonly lastModifiedAt: Date,
+    readonly syncStatus: SyncStatus,
+  ) {}
+
+  /** Decodes a row; a NULL or mistyped column or an unknown status index throws `OfflineStorageCorruptRowException`. */
+  static fromRow(row: Readonly<Record<string, SqlValue>>): DynamicRecord {
+    const where = `dynamic_records row (${String(row.entity_type)}/${String(row.entity_id)}/${String(row.sub_key)})`;
+    return new DynamicRecord(
+      text(row, 'entity_type', where),
+      text(row, 'entity_id', where),
+      text(row, 'sub_key', where),
+      text(row, 'json_data', where),
+      date(row, 'created_at', where),
+      date(row, 'last_modified_at', where),
+      member(row, 'sync_status', syncStatuses, where),
+    );
+  }
+
+  equals(other: DynamicRecord): boolean {
+    return this.toString() === other.toString();
+  }
+
+  toJson(): Record<string, string | number> {
+    return {
+      entityType: this.entityType,
+      entityId: this.entityId,
+      subKey: this.subKey,
+      jsonData: this.jsonData,
+      createdAt: this.createdAt.getTime(),
+      lastModifiedAt: this.lastModifiedAt.getTime(),
+      syncStatus: syncStatuses.indexOf(this.syncStatus),
+    };
+  }
+
+  toString(): string {
+    return describe('DynamicRecord', [
+      ['entityType', this.entityType],
+      ['entityId', this.entityId],
+      ['subKey', this.subKey],
+      ['jsonData', this.jsonData],
+      ['createdAt', this.createdAt],
+      ['lastModifiedAt', this.lastModifiedAt],
+      ['syncStatus', `SyncStatus.${this.syncStatus}`],
+    ]);
+  }
+}
+
+export class DynamicRecordsCompanion {
+  constructor(
+    readonly entityType: Value<string> = Value.absent(),
+    readonly entityId: Value<string> = Value.absent(),
+    readonly subKey: Value<string> = Value.absent(),
+    readonly jsonData: Value<string> = Value.absent(),
+    readonly createdAt: Value<Date> = Value.absent(),
+    readonly lastModifiedAt: Value<Date> = Value.absent(),
+    readonly syncStatus: Value<SyncStatus> = Value.absent(),
+    readonly rowid: Value<number> = Value.absent(),
+  ) {}
+
+  /** The insert-shaped value set: the required columns, and the others only when given. */
+  static insert(values: {
+    entityType: string;
+    entityId: string;
+    jsonData: string;
+    subKey?: string;
+    createdAt?: Date;
+    lastModifiedAt?: Date;
+    syncStatus?: SyncStatus;
+  }): DynamicRecordsCompanion {
+    return new DynamicRecordsCompanion(
+      Value.of(values.entityType),
+      Value.of(values.entityId),
+      optional(values.subKey),
+      Value.of(values.jsonData),
+      optional(values.createdAt),
+      optional(values.lastModifiedAt),
+      optional(values.syncStatus),
+    );
+  }
+
+  /** The present columns as SQL values; throws when a column an insert requires is absent. */
+  toInsertColumns(): Record<string, SqlValue> {
+    requirePresent('dynamic_records', [
+      ['entity_type', this.entityType],
+      ['entity_id', this.entityId],
+      ['json_data', this.jsonData],
+    ]);
+    return presentColumns([
+      ['entity_type', this.entityType],
+      ['entity_id', this.entityId],
+      ['sub_key', this.subKey],
+      ['json_data', this.jsonData],
+      ['created_at', mapValue(this.createdAt, toUnixSeconds)],
+      ['last_modified_at', mapValue(this.lastModifiedAt, toUnixSeconds)],
+      ['sync_status', mapValue(this.syncStatus, (s) => syncStatuses.indexOf(s))],
+      ['rowid', this.rowid],
+    ]);
+  }
+
+  toString(): string {
+    return describe('DynamicRecordsCompanion', [
+      ['entityType', this.entityType],
+      ['entityId', this.entityId],
+      ['subKey', this.subKey],
+      ['jsonData', this.jsonData],
+      ['createdAt', this.createdAt],
+      ['lastModifiedAt', this.lastModifiedAt],
+      ['syncStatus', this.syncStatus],
+      ['rowid', this.rowid],
+    ]);
+  }
+}
+
+export class FileReferenceRow {
+  constructor(
+    readonly fileId: string,
+    readonly parentEntityType: string,
+    readonly parentEntityId: string,
+    readonly parentSubKey: string,
+    readonly filePath: string,
+    readonly mimeType: string,
+    readonly downloadUrl: string,
+    readonly docType: string,
+    readonly localPath: string | undefined,
+    readonly sizeBytes: number | undefined,
+    readonly status: FileDownloadStatus,
+    readonly updatedAt: Date,
+  ) {}
+
+  /** Decodes a row; a NULL or mistyped column or an unknown status index throws `OfflineStorageCorruptRowException`. */
+  static fromRow(row: Readonly<Record<string, SqlValue>>): FileReferenceRow {
+    const where = `file_references row ${String(row.file_id)}`;
+    return new FileReferenceRow(
+      text(row, 'file_id', where),
+      text(row, 'parent_entity_type', where),
+      text(row, 'parent_entity_id', where),
+      text(row, 'parent_sub_key', where),
+      text(row, 'file_path', where),
+      text(row, 'mime_type', where),
+      text(row, 'download_url', where),
+      text(row, 'doc_type', where),
+      row.local_path === null ? undefined : text(row, 'local_path', where),
+      row.size_bytes === null ? undefined : integer(row, 'size_bytes', where),
+      member(row, 'status', fileDownloadStatuses, where),
+      date(row, 'updated_at', where),
+    );
+  }
+
+  equals(other: FileReferenceRow): boolean {
+    return this.toString() === other.toString();
+  }
+
+  toJson(): Record<string, string | number | null> {
+    return {
+      fileId: this.fileId,
+      parentEntityType: this.parentEntityType,
+      parentEntityId: this.parentEntityId,
+      parentSubKey: this.parentSubKey,
+      filePath: this.filePath,
+      mimeType: this.mimeType,
+      downloadUrl: this.downloadUrl,
+      docType: this.docType,
+      localPath: this.localPath ?? null,
+      sizeBytes: this.sizeBytes ?? null,
+      status: fileDownloadStatuses.indexOf(this.status),
+      updatedAt: this.updatedAt.getTime(),
+    };
+  }
+
+  toString(): string {
+    return describe('FileReferenceRow', [
+      ['fileId', this.fileId],
+      ['parentEntityType', this.parentEntityType],
+      ['parentEntityId', this.parentEntityId],
+      ['parentSubKey', this.parentSubKey],
+      ['filePath', this.filePath],
+      ['mimeType', this.mimeType],
+      ['downloadUrl', this.downloadUrl],
+      ['docType', this.docType],
+      ['localPath', this.localPath ?? null],
+      ['sizeBytes', this.sizeBytes ?? null],
+      ['status', `FileDownloadStatus.${this.status}`],
+      ['updatedAt', this.updatedAt],
+    ]);
+  }
+}
+
+export class FileReferencesCompanion {
+  constructor(
+    readonly fileId: Value<string> = Value.absent(),
+    readonly parentEntityType: Value<string> = Value.absent(),
+    readonly parentEntityId: Value<string> = Value.absent(),
+    readonly parentSubKey: Value<string> = Value.absent(),
+    readonly filePath: Value<string> = Value.absent(),
+    readonly mimeType: Value<string> = Value.absent(),
+    readonly downloadUrl: Value<string> = Value.absent(),
+    readonly docType: Value<string> = Value.absent(),
+    readonly localPath: Value<string | null> = Value.absent(),
+    readonly sizeBytes: Value<number | null> = Value.absent(),
+    readonly status: Value<FileDownloadStatus> = Value.absent(),
+    readonly updatedAt: Value<Date> = Value.absent(),
+    readonly rowid: Value<number> = Value.absent(),
+  ) {}
+
+  /** The present columns as SQL values; throws when a column an insert requires is absent. */
+  toInsertColumns(): Record<string, SqlValue> {
+    requirePresent('file_references', [
+      ['file_id', this.fileId],
+      ['parent_entity_type', this.parentEntityType],
+      ['parent_entity_id', this.parentEntityId],
+      ['file_path', this.filePath],
+      ['mime_type', this.mimeType],
+      ['download_url', this.downloadUrl],
+      ['doc_type', this.docType],
+    ]);
+    return presentColumns([
+      ['file_id', this.fileId],
+      ['parent_entity_type', this.parentEntityType],
+      ['parent_entity_id', this.parentEntityId],
+      ['parent_sub_key', this.parentSubKey],
+      ['file_path', this.filePath],
+      ['mime_type', this.mimeType],
+      ['download_url', this.downloadUrl],
+      ['doc_type', this.docType],
+      ['local_path', this.localPath],
+      ['size_bytes', this.sizeBytes],
+      ['status', mapValue(this.status, (s) => fileDownloadStatuses.indexOf(s))],
+      ['updated_at', mapValue(this.updatedAt, toUnixSeconds)],
+      ['rowid', this.rowid],
+    ]);
+  }
+
+  toString(): string {
+    return describe('FileReferencesCompanion', [
+      ['fileId', this.fileId],
+      ['parentEntityType', this.parentEntityType],
+      ['parentEntityId', this.parentEntityId],
+      ['parentSubKey', this.parentSubKey],
+      ['filePath', this.filePath],
+      ['mimeType', this.mimeType],
+      ['downloadUrl', this.downloadUrl],
+      ['docType', this.docType],
+      ['localPath', this.localPath],
+      ['sizeBytes', this.sizeBytes],
+      ['status', this.status],
+      ['updatedAt', this.updatedAt],
+      ['rowid', this.rowid],
+    ]);
+  }
+}
+
+function optional<T>(value: T | undefined): Value<T> {
+  return value === undefined ? Value.absent() : Value.of(value);
+}
+
+function mapValue<T, R>(value: Value<T>, f: (v: T) => R): Value<R> {
+  return value.isPresent ? Value.of(f(value.value)) : Value.absent();
+}
+
+function requirePresent(table: string, columns: readonly (readonly [string, Value<unknown>])[]): void {
+  const missing = columns.filter(([, value]) => !value.isPresent).map(([name]) => name);
+  if (missing.length > 0) {
+    throw new OfflineStorageMissingColumnException(`Insert into ${table} lacks the required ${missing.join(', ')}`);
+  }
+}
+
+function presentColumns(columns: readonly (readonly [string, Value<SqlValue>])[]): Record<string, SqlValue> {
+  const result: Record<string, SqlValue> = {};
+  for (const [name, value] of columns) if (value.isPresent) result[name] = value.value;
+  return result;
+}
+
+function show(value: unknown): string {
+  if (value instanceof Date) return value.toISOString();
+  return String(value);
+}
+
+function describe(className: string, fields: readonly (readonly [string, unknown])[]): string {
+  return `${className}(${fields.map(([name, value]) => `${name}: ${show(value)}`).join(', ')})`;
+}
+
+function corrupt(where: string, column: string, detail: string): OfflineStorageCorruptRowException {
+  return new OfflineStorageCorruptRowException(`Cannot read ${where}: column ${column} ${detail}`);
+}
+
+function text(row: Readonly<Record<string, SqlValue>>, column: string, where: string): string {
+  const value = row[column];
+  if (typeof value !== 'string') throw corrupt(where, column, value === null ? 'is NULL' : 'is not text');
+  return value;
+}
+
+function integer(row: Readonly<Record<string, SqlValue>>, column: string, where: string): number {
+  const value = row[column];
+  const number = typeof value === 'bigint' ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isInteger(number)) {
+    throw corrupt(where, column, value === null ? 'is NULL' : 'is not an integer');
+  }
+  return number;
+}
+
+function date(row: Readonly<Record<string, SqlValue>>, column: string, where: string): Date {
+  return new Date(integer(row, column, where) * 1000);
+}
+
+function member<T>(row: Readonly<Record<string, SqlValue>>, column: string, members: readonly T[], where: string): T {
+  const index = integer(row, column, where);
+  const value = members[index];
+  if (value === undefined) throw corrupt(where, column, `holds ${index}, which is no known status`);
+  return value;
+}

@@ -1,0 +1,64 @@
+import type { FileReference } from '../../domain/entity/file_reference';
+import type { JsonMap, JsonValue } from '../../domain/entity/json_map';
+import { StorageKey } from '../../domain/entity/storage_key';
+import { StorageRecord } from '../../domain/entity/storage_record';
+import {
+  OfflineStorageCorruptRowException,
+  OfflineStorageEncodeException,
+} from '../../domain/offline_storage_exception';
+import type { DynamicRecord } from '../database/offline_storage_tables';
+
+/** Rows of `dynamic_records` <-> `StorageRecord`, and the record data's JSON text. */
+export const StorageRecordMapper = {
+  /** The row's key, with an empty sub key read as absent. */
+  keyOf(row: DynamicRecord): StorageKey {
+    return new StorageKey(row.entityType, row.entityId, row.subKey === '' ? undefined : row.subKey);
+  },
+
+  /** Throws `OfflineStorageCorruptRowException` when the row's data is not the JSON text of an object. */
+  fromRow(row: DynamicRecord, files: readonly FileReference[]): StorageRecord {
+    const key = StorageRecordMapper.keyOf(row);
+    let data: unknown;
+    try {
+      data = JSON.parse(row.jsonData);
+    } catch (error) {
+      throw new OfflineStorageCorruptRowException(`${key.toString()} holds data that is not JSON`, { cause: error });
+    }
+    if (typeof data !== 'object' || data === null || Array.isArray(data)) {
+      throw new OfflineStorageCorruptRowException(`${key.toString()} holds JSON that is not an object`);
+    }
+    return new StorageRecord(key, data as JsonMap, row.createdAt, row.lastModifiedAt, row.syncStatus, files);
+  },
+
+  /**
+   * The JSON text of `data`. Throws `OfflineStorageEncodeException`, naming the path, for a value JSON
+   * would drop or change silently (undefined, NaN, infinities, functions, dates, class instances) or
+   * cannot write (bigint, cycles).
+   */
+  encode(data: JsonMap): string {
+    checkJson(data, '$', new Set());
+    return JSON.stringify(data);
+  },
+};
+
+function checkJson(value: unknown, path: string, parents: Set<object>): asserts value is JsonValue {
+  if (value === null || typeof value === 'string' || typeof value === 'boolean') return;
+  if (typeof value === 'number') {
+    if (!Number.isFinite(value)) throw unencodable(path, 'is not a finite number');
+    return;
+  }
+  if (typeof value !== 'object') throw unencodable(path, `is a ${typeof value}`);
+  if (parents.has(value)) throw unencodable(path, 'refers back to itself');
+  const isArray = Array.isArray(value);
+  const prototype = Object.getPrototypeOf(value) as unknown;
+  if (!isArray && prototype !== Object.prototype && prototype !== null)
+    throw unencodable(path, 'is not a plain object');
+  parents.add(value);
+  if (isArray) value.forEach((item, i) => checkJson(item, `${path}[${i}]`, parents));
+  else for (const [key, item] of Object.entries(value)) checkJson(item, `${path}.${key}`, parents);
+  parents.delete(value);
+}
+
+function unencodable(path: string, why: string): OfflineStorageEncodeException {
+  return new OfflineStorageEncodeException(`Record data at ${path} ${why}; JSON cannot hold it`);
+}

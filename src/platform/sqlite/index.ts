@@ -1,0 +1,11 @@
+export type { ISqliteDriver, SqlQuery, SqlResult, SqlValue } from './i_sqlite_driver';
+export { SqliteErrorCode, SqliteException } from './sqlite_exception';
+export type { Watch, WatchListener } from './table_watch';
+export { TableChangeNotifier, watchTables } from './table_watch';
+export { createSqliteKysely, toSqlQuery } from './sqlite_kysely';
+export { BrowserSqliteDriver } from './browser_sqlite_driver';
+export type { IDocumentsDirectory } from './i_documents_directory';
+export { DocumentsDirectoryException, documentPathSegments } from './i_documents_directory';
+export { OpfsDocumentsDirectory } from './opfs_documents_directory';
+export { InMemoryDocumentsDirectory } from './in_memory_documents_directory';
+export { collectWatch } from './watch_collector';
