@@ -1,0 +1,16 @@
+import { getApps } from 'firebase/app';
+import type { IPreferences } from '@/platform/preferences';
+import { FirebaseInstallations } from './firebase_installations';
+import type { IInstallations } from './i_installations';
+import { PreferencesInstallations } from './preferences_installations';
+
+export type { IInstallations } from './i_installations';
+export { FirebaseInstallations } from './firebase_installations';
+export { PreferencesInstallations } from './preferences_installations';
+export { FakeInstallations } from './fake_installations';
+
+/** Firebase Installations when Firebase was initialised, else an id kept in the preferences store. */
+export function createInstallations(preferences: IPreferences): IInstallations {
+  const app = getApps()[0];
+  return app === undefined ? new PreferencesInstallations(preferences) : new FirebaseInstallations(app);
+}
