@@ -46,3 +46,10 @@ export {
   CupertinoPageTransitionsBuilder,
   MaterialFadeForwardsPageTransitionsBuilder,
 } from './page/material_fade_forwards_page_transitions_builder';
+// Loaders and overlays
+export { VornexLoaderAppearance, VornexLoaderSize, VornexLoaderStyle } from './domain/loader/vornex_loader_style';
+export { VornexLoader } from './components/loader/vornex_loader';
+export type { KitProgressIndicatorProps } from './components/loader/kit_progress_indicator';
+export { KitProgressIndicator } from './components/loader/kit_progress_indicator';
+export { KitCircularProgressIndicator } from './components/loader/kit_circular_progress_indicator';
+export { VornexOverlays, showTopOverlay } from './service/vornex_overlays';

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { DialogHost } from '@/platform/dialog';
 import { VornexThemeProvider, VornexThemeScope } from '@/ui_kit';
 import type { GallerySection } from './gallery_section';
 import './gallery.css';
@@ -17,24 +18,26 @@ export function Gallery({ sections, only }: { sections: readonly GallerySection[
     <VornexThemeProvider
       builder={(context, theme) => (
         <VornexThemeScope data={theme.asThemeData(context)}>
-          <main className="gallery">
-            {only === null && (
-              <nav className="gallery__index" aria-label="Sections">
-                {sections.map((s) => (
-                  <a key={s.id} href={`?section=${s.id}`}>
-                    {s.title}
-                  </a>
-                ))}
-              </nav>
-            )}
-            {shown.length === 0 && <p role="alert">No section "{only}".</p>}
-            {shown.map(({ id, title, Component }) => (
-              <section key={id} id={id} className="gallery__section" data-testid={`gallery-${id}`}>
-                <h2 className="gallery__title">{title}</h2>
-                <Component />
-              </section>
-            ))}
-          </main>
+          <DialogHost>
+            <main className="gallery">
+              {only === null && (
+                <nav className="gallery__index" aria-label="Sections">
+                  {sections.map((s) => (
+                    <a key={s.id} href={`?section=${s.id}`}>
+                      {s.title}
+                    </a>
+                  ))}
+                </nav>
+              )}
+              {shown.length === 0 && <p role="alert">No section "{only}".</p>}
+              {shown.map(({ id, title, Component }) => (
+                <section key={id} id={id} className="gallery__section" data-testid={`gallery-${id}`}>
+                  <h2 className="gallery__title">{title}</h2>
+                  <Component />
+                </section>
+              ))}
+            </main>
+          </DialogHost>
         </VornexThemeScope>
       )}
     />
