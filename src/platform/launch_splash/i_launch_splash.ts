@@ -1,0 +1,7 @@
+/** The launch splash shown before any script runs. */
+export interface ILaunchSplash {
+  /** Keeps the splash on screen until `remove`, whatever renders underneath. */
+  preserve(): void;
+  /** Takes the splash away; later calls do nothing. */
+  remove(): void;
+}
