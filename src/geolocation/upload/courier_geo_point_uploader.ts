@@ -1,3 +1,4 @@
+import { HttpTransportException } from '@/base_network';
 import { logger } from '@/log_service';
 import { Duration } from '../config/duration';
 import type { GeoPoint } from '../queue/geo_point';
@@ -31,18 +32,17 @@ export class CourierGeoPointUploader implements GeoPointUploader {
 }
 
 function classifyFailure(id: string, error: unknown, uploadedIds: readonly string[]): UploadResult {
-  const failure = readTransportFailure(error);
-  if (failure === undefined) {
+  if (!(error instanceof HttpTransportException)) {
     logger.logError(`CourierGeoPointUploader: unexpected error for point ${id}`, {
       error,
       stackTrace: error instanceof Error ? error.stack : undefined,
     });
     return new UploadResultRetryableFailure(undefined, [...uploadedIds]);
   }
-  const { status } = failure;
-  if (status !== undefined && status < 500 && failure.kind === 'badResponse') {
+  const status = error.statusCode;
+  if (error.kind === 'badResponse' && status !== undefined && status < 500) {
     if (retryableClientStatuses.has(status)) {
-      const retryAfter = parseRetryAfter(failure.retryAfterHeader);
+      const retryAfter = parseRetryAfter(error.response?.headers['retry-after']);
       logger.logWarning(
         `CourierGeoPointUploader: retryable 4xx for point ${id} (status=${status}, retryAfter=${
           retryAfter === undefined ? 'null' : `${retryAfter.inSeconds}s`
@@ -54,7 +54,7 @@ function classifyFailure(id: string, error: unknown, uploadedIds: readonly strin
     return new UploadResultPermanentFailure(status, [...uploadedIds], id);
   }
   logger.logWarning(
-    `CourierGeoPointUploader: retryable failure for point ${id} (status=${status ?? 'null'}, type=${failure.kind})`,
+    `CourierGeoPointUploader: retryable failure for point ${id} (status=${status ?? 'null'}, type=${error.kind})`,
   );
   return new UploadResultRetryableFailure(undefined, [...uploadedIds]);
 }
@@ -66,36 +66,4 @@ export function parseRetryAfter(header: string | undefined): Duration | undefine
   if (!/^[+-]?\d+$/.test(text)) return undefined;
   const seconds = Number(text);
   return seconds > 0 ? Duration.seconds(seconds) : undefined;
-}
-
-interface TransportFailure {
-  /** The client's name of the error kind ("badResponse", "connectionError", ...). */
-  readonly kind: string;
-  readonly status: number | undefined;
-  readonly retryAfterHeader: string | undefined;
-}
-
-/**
- * The HTTP client's transport error (a kind, and for a bad response the response), read by shape so
- * the uploader does not care which interceptors passed it on; undefined for any other failure.
- */
-function readTransportFailure(error: unknown): TransportFailure | undefined {
-  if (typeof error !== 'object' || error === null) return undefined;
-  const { kind, response } = error as { kind?: unknown; response?: unknown };
-  if (typeof kind !== 'string') return undefined;
-  if (typeof response !== 'object' || response === null) {
-    return { kind, status: undefined, retryAfterHeader: undefined };
-  }
-  const { statusCode, headers } = response as { statusCode?: unknown; headers?: unknown };
-  return {
-    kind,
-    status: typeof statusCode === 'number' ? statusCode : undefined,
-    retryAfterHeader: headerValue(headers, 'retry-after'),
-  };
-}
-
-function headerValue(headers: unknown, name: string): string | undefined {
-  if (typeof headers !== 'object' || headers === null) return undefined;
-  const value = Object.entries(headers).find(([key]) => key.toLowerCase() === name)?.[1];
-  return typeof value === 'string' ? value : undefined;
 }
