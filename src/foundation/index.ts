@@ -1,0 +1,3 @@
+export type { BuildFlavourNameReader } from './app_flavour';
+export { AppEnvironmentFlavour, AppFlavourException } from './app_flavour';
+export { SecureStorageHelpers } from './util/secure_storage';
