@@ -8,3 +8,4 @@ export {
   courierSupportedLocales,
   resolveSupportedLocale,
 } from './localization/localizations_scope';
+export { CourierToggleFeature } from './toggle_feature/courier_toggle_feature';

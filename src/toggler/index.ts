@@ -1,0 +1,10 @@
+export type { RemoteValueType } from './remote_config/remote_value_type';
+export { RemoteValueTypes, isPrimitiveRemoteValueType, readRemoteValue } from './remote_config/remote_value_type';
+export type { RemoteConfigService } from './remote_config/remote_config_service';
+export { FirebaseRemoteConfigService } from './remote_config/remote_config_service';
+export type { ToggleValue } from './toggle';
+export { DefinedToggleValue, Toggle, ToggleGroup, UndefinedToggleValue } from './toggle';
+export type { TogglerDelegate } from './delegate/toggler_delegate';
+export { DefaultTogglerDelegate, FirebaseTogglerDelegate } from './delegate/toggler_delegate';
+export { Toggler } from './toggler_impl';
+export { TogglerComponent } from './toggler_component';
