@@ -1,0 +1,60 @@
+import { combineBaseUrls } from '@/base_network';
+import type { HttpClient } from '@/base_network';
+import { AuthTokenResponse } from '../dto/auth_token_response';
+import type { LogoutRequest } from '../dto/logout_request';
+import type { PasswordlessStartRequest } from '../dto/passwordless_start_request';
+import { PasswordlessStartResponse } from '../dto/passwordless_start_response';
+import type { PasswordlessTokenRequest } from '../dto/passwordless_token_request';
+import type { RefreshTokenRequest } from '../dto/refresh_token_request';
+
+/**
+ * The authorisation service's endpoints over the authorisation client, which adds the device
+ * headers and no bearer token. Failures are the client's transport errors, or a zod error for an
+ * answer that lacks a required key.
+ */
+export class AuthApi {
+  constructor(
+    private readonly client: HttpClient,
+    /** The service's own absolute base address. */
+    private readonly baseUrl: string,
+  ) {}
+
+  async startPasswordless(body: PasswordlessStartRequest): Promise<PasswordlessStartResponse> {
+    const answer = await this.post('/agent/v1/passwordless/start', body.toJson());
+    return PasswordlessStartResponse.fromJson(answer);
+  }
+
+  async passwordlessTokenV2(body: PasswordlessTokenRequest): Promise<AuthTokenResponse> {
+    return AuthTokenResponse.fromJson(await this.post('/agent/v2/passwordless/token', body.toJson()));
+  }
+
+  async refreshToken(body: RefreshTokenRequest, reissueLogoutToken: boolean): Promise<AuthTokenResponse> {
+    const answer = await this.post('/agent/v1/oauth/token', body.toJson(), {
+      query: { reissueLogoutToken: String(reissueLogoutToken) },
+    });
+    return AuthTokenResponse.fromJson(answer);
+  }
+
+  /** The answer's body is ignored. Headers whose value is absent are left out. */
+  async logout(body: LogoutRequest, authorization: string | undefined, sessionId: string | undefined): Promise<void> {
+    const headers: Record<string, string> = {};
+    if (authorization !== undefined) headers.authorization = authorization;
+    if (sessionId !== undefined) headers['X-Session-Id'] = sessionId;
+    await this.post('/agent/v1/sessions/logout', body.toJson(), { headers });
+  }
+
+  private async post(
+    path: string,
+    data: unknown,
+    extra: { query?: Record<string, string>; headers?: Record<string, string> } = {},
+  ): Promise<unknown> {
+    const response = await this.client.request({
+      method: 'POST',
+      path,
+      baseUrl: combineBaseUrls(this.client.options.baseUrl, this.baseUrl),
+      data,
+      ...extra,
+    });
+    return response.data;
+  }
+}

@@ -1,0 +1,464 @@
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { createBackend, type LocalBackend } from '@/../backend/src/server';
+import { createAuthModule } from '@/../backend/src/routes/auth';
+import { RecordingAnalyticsSender } from '@/analytics';
+import { HttpClient, HttpTransportException } from '@/base_network';
+import { ChannelType, PhoneNumber } from '@/domain_common';
+import { FirebaseLogDelegate, LogManager, RecordingLogDelegate, logger } from '@/log_service';
+import { FakeClock } from '@/platform/clock';
+import { InMemoryCrashReporting } from '@/platform/crash_reporting';
+import { FakeSecureStore, SecureStoreException } from '@/platform/secure_store';
+import { AuthApi } from './api/auth_api';
+import { AuthManagerImpl } from './auth_manager_impl';
+import { JwtFormatException } from './entity/jwt_token';
+import { LogoutRateLimitedException, LogoutTokenNotFoundException } from './entity/logout_exception';
+import { AuthRepositoryImpl } from './repository/auth_repository_impl';
+import { SessionLifecycle } from './session_lifecycle';
+
+const code = '735291';
+const pin = '8264';
+const ttlSeconds = 600;
+const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+const keys = {
+  refresh: 'auth_refreshToken_v2',
+  access: 'auth_authToken_v2',
+  logout: 'auth_logoutToken_v2',
+  pin: 'auth_appPIN_v2',
+};
+
+let backend: LocalBackend;
+let baseUrl: string;
+let clock: FakeClock;
+let store: FakeSecureStore;
+let analytics: RecordingAnalyticsSender;
+let lifecycle: SessionLifecycle;
+let rec: RecordingLogDelegate;
+let crashes: InMemoryCrashReporting;
+
+function makeManager(options: { offlineSupport?: boolean; url?: string } = {}): AuthManagerImpl {
+  const client = new HttpClient({ baseUrl: '', timeouts: { connectMs: 5000, sendMs: 5000, receiveMs: 5000 } });
+  const repository = new AuthRepositoryImpl(new AuthApi(client, options.url ?? baseUrl));
+  const config = { config: { authorizationService: { clientId: 'courier-app' } } };
+  return new AuthManagerImpl(options.offlineSupport ?? true, analytics, lifecycle, repository, config, store, clock);
+}
+
+async function login(manager: AuthManagerImpl): Promise<void> {
+  const ticketId = await manager.startPasswordlessAuth(ChannelType.sms, new PhoneNumber('+639171234567'));
+  await manager.authorizeViaOtp(code, ticketId);
+}
+
+function journal(path: string) {
+  return backend.journal.list({ method: 'POST', pathPrefix: `/auth${path}` });
+}
+
+/** Lets the backend and the client work until `done` holds; no clock is involved. */
+async function until(done: () => boolean, options: { mustHold?: boolean; turns?: number } = {}): Promise<void> {
+  const turns = options.turns ?? 10_000;
+  for (let turn = 0; turn < turns && !done(); turn++) await new Promise((r) => setImmediate(r));
+  if (options.mustHold ?? true) expect(done()).toBe(true);
+}
+
+/** An unsigned access token with the claims the app reads. */
+function accessToken(exp: number): string {
+  const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+  return `${part({ alg: 'none' })}.${part({ iid: 'agent-7', sub: 'agent-7', iss: 'test', exp })}.sig`;
+}
+
+beforeEach(async () => {
+  clock = new FakeClock(Date.UTC(2026, 11, 21, 9, 0, 0));
+  store = new FakeSecureStore();
+  analytics = new RecordingAnalyticsSender();
+  lifecycle = new SessionLifecycle();
+  rec = new RecordingLogDelegate();
+  crashes = new InMemoryCrashReporting();
+  LogManager.init([rec, new FirebaseLogDelegate(crashes)]);
+  backend = await createBackend({
+    modules: [
+      createAuthModule({
+        jwtSecret: 'test',
+        now: () => clock.now(),
+        makeCode: () => code,
+        accessTokenTtlSeconds: ttlSeconds,
+      }),
+    ],
+    say: () => undefined,
+  });
+  await backend.app.listen({ host: '127.0.0.1', port: 0 });
+  baseUrl = `http://127.0.0.1:${(backend.app.server.address() as AddressInfo).port}/auth`;
+});
+
+afterEach(async () => {
+  // A parked write would hold this worker's write lock for every later test.
+  store.heal();
+  await backend.app.close();
+});
+
+describe('AuthManagerImpl', () => {
+  describe('signing in with a one-time code', () => {
+    it('starts signed out on a fresh install', async () => {
+      const manager = makeManager();
+      await manager.warmup();
+
+      expect(await manager.isAuthenticated()).toBe(false);
+      expect(await manager.getSessionId()).toBe('unauthenticated_session');
+      expect(store.values.get('auth_schemaVersion')).toBe('2');
+    });
+
+    it('sends the channel text and the sanitised number, then authorises with a new session', async () => {
+      const manager = makeManager();
+      const ticketId = await manager.startPasswordlessAuth(ChannelType.viber, new PhoneNumber('+63 (917) 123-4567'));
+      await manager.authorizeViaOtp(code, ticketId);
+
+      expect(journal('/agent/v1/passwordless/start')[0]?.body).toEqual({
+        clientId: 'courier-app',
+        channel: 'VIBER',
+        phoneNumber: '+639171234567',
+      });
+      expect(journal('/agent/v2/passwordless/token')[0]?.body).toEqual({
+        otp: code,
+        ticketId,
+        disallowChallenge: null,
+        clientId: 'courier-app',
+      });
+      const sessionId = await manager.getSessionId();
+      expect(sessionId).toMatch(uuidV4);
+      expect(await manager.isAuthorized()).toBe(true);
+      const agentId = await manager.getAgentId();
+      expect(analytics.calls).toEqual([
+        { kind: 'updateContext', userId: agentId, sessionId, userProperties: undefined },
+      ]);
+      expect(rec.contexts).toEqual([{ userId: agentId, sessionId }]);
+      expect([...store.values.keys()].sort()).toEqual([keys.access, keys.logout, keys.refresh].sort());
+    });
+
+    it('lets a start answered 429 reach the login screen as the transport error', async () => {
+      backend.scripts.add({ method: 'POST', path: '/auth/agent/v1/passwordless/start', status: 429 });
+
+      const error = await makeManager()
+        .startPasswordlessAuth(ChannelType.sms, new PhoneNumber('+639171234567'))
+        .catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(HttpTransportException);
+      expect((error as HttpTransportException).statusCode).toBe(429);
+    });
+
+    it('leaves the session unauthorised, with no session id, when the access token cannot be read', async () => {
+      backend.scripts.add({
+        method: 'POST',
+        path: '/auth/agent/v2/passwordless/token',
+        body: { access_token: 'not-a-jwt', refresh_token: 'r1', logoutToken: 'l1' },
+      });
+      const manager = makeManager();
+
+      await expect(manager.authorizeViaOtp(code, 'ticket')).rejects.toBeInstanceOf(JwtFormatException);
+      expect(await manager.isAuthorized()).toBe(false);
+      expect(await manager.getSessionId()).toBe('unauthorized_session');
+      expect(analytics.calls).toEqual([]);
+    });
+
+    it('deletes a stored logout token when a new session comes without one', async () => {
+      store.values.set(keys.logout, 'old-logout');
+      const exp = clock.now() / 1000 + ttlSeconds;
+      backend.scripts.add({
+        method: 'POST',
+        path: '/auth/agent/v2/passwordless/token',
+        body: { access_token: accessToken(exp), refresh_token: 'r1' },
+      });
+
+      await makeManager().authorizeViaOtp(code, 'ticket');
+
+      expect(store.values.has(keys.logout)).toBe(false);
+    });
+  });
+
+  describe('the PIN', () => {
+    it('after a restart the session is locked; the right PIN gives a new session id', async () => {
+      const first = makeManager();
+      await login(first);
+      await first.setPin(pin);
+      const firstSession = await first.getSessionId();
+
+      const restarted = makeManager();
+      await restarted.warmup();
+      expect(await restarted.isAuthorized()).toBe(false);
+      expect(await restarted.getSessionId()).toBe('unauthorized_session');
+      expect(await restarted.hasPin()).toBe(true);
+
+      expect(await restarted.authorizeViaPin(pin)).toBe(true);
+      const secondSession = await restarted.getSessionId();
+      expect(secondSession).toMatch(uuidV4);
+      expect(secondSession).not.toBe(firstSession);
+      expect(analytics.eventNames).toEqual(['enter_pin_success']);
+    });
+
+    it.each([
+      ['a wrong PIN', pin, '1111'],
+      ['an empty PIN against an empty stored value', '', ''],
+      ['any PIN when none is stored', undefined, '1111'],
+      ['an empty PIN when none is stored', undefined, ''],
+    ])('refuses %s', async (_, stored, given) => {
+      const manager = makeManager();
+      await login(manager);
+      if (stored !== undefined) store.values.set(keys.pin, stored);
+      const restarted = makeManager();
+
+      expect(await restarted.authorizeViaPin(given)).toBe(false);
+      expect(await restarted.isAuthorized()).toBe(false);
+      expect(analytics.eventNames).toEqual(['enter_pin_failed']);
+    });
+
+    it.each([
+      ['goes on offline with offline support', true, 'offline', true],
+      ['fails offline without offline support', false, 'offline', false],
+      ['fails when the server answers 500', true, '500', false],
+    ])('with an expired token, the right PIN %s', async (_, offlineSupport, failure, authorised) => {
+      const setUp = makeManager();
+      await login(setUp);
+      await setUp.setPin(pin);
+      await clock.advance(ttlSeconds * 1000);
+      if (failure === '500') backend.scripts.add({ method: 'POST', path: '/auth/agent/v1/oauth/token', status: 500 });
+      const url = failure === 'offline' ? 'http://127.0.0.1:1/auth' : baseUrl;
+      const manager = makeManager({ offlineSupport, url });
+
+      const outcome = await manager.authorizeViaPin(pin).catch((e: unknown) => e);
+
+      expect(analytics.eventNames).toEqual(['enter_pin_success']);
+      expect(await manager.isAuthorized()).toBe(authorised);
+      const skipped = rec
+        .messages('info')
+        .includes('PIN-авторизация: обновление токена пропущено из-за отсутствия сети');
+      expect(skipped).toBe(authorised);
+      if (authorised) expect(outcome).toBe(true);
+      else expect(outcome).toBeInstanceOf(HttpTransportException);
+    });
+  });
+
+  describe('refresh', () => {
+    it.each([
+      ['5 s before expiry is refreshed', 5, true],
+      ['60 s before expiry is returned unchanged', 60, false],
+    ])('an access token %s', async (_, secondsLeft, refreshed) => {
+      const manager = makeManager();
+      await login(manager);
+      const before = await manager.getAccessToken();
+      await clock.advance((ttlSeconds - secondsLeft) * 1000);
+
+      const token = await manager.ensureTokenAlive();
+
+      expect(token !== before).toBe(refreshed);
+      expect(journal('/agent/v1/oauth/token')).toHaveLength(refreshed ? 1 : 0);
+    });
+
+    it('makes one request for ten overlapping calls, and all of them complete', async () => {
+      const manager = makeManager();
+      await login(manager);
+
+      await Promise.all(Array.from({ length: 10 }, () => manager.refresh()));
+
+      expect(journal('/agent/v1/oauth/token')).toHaveLength(1);
+    });
+
+    it('fails all overlapping calls with the service error and clears nothing', async () => {
+      const manager = makeManager();
+      await login(manager);
+      const storedBefore = new Map(store.values);
+      backend.scripts.add({ method: 'POST', path: '/auth/agent/v1/oauth/token', status: 503 });
+
+      const outcomes = await Promise.all(Array.from({ length: 10 }, () => manager.refresh().catch((e: unknown) => e)));
+
+      expect(journal('/agent/v1/oauth/token')).toHaveLength(1);
+      expect(new Set(outcomes).size).toBe(1);
+      expect((outcomes[0] as HttpTransportException).statusCode).toBe(503);
+      expect(store.values).toEqual(storedBefore);
+      expect(await manager.isAuthorized()).toBe(true);
+    });
+
+    it('asks for a new logout token only when none is stored, and keeps the stored one otherwise', async () => {
+      const manager = makeManager();
+      await login(manager);
+      const logoutToken = store.values.get(keys.logout);
+      await manager.refresh();
+      expect(store.values.get(keys.logout)).toBe(logoutToken);
+
+      store.values.delete(keys.logout);
+      await manager.refresh();
+
+      expect(journal('/agent/v1/oauth/token').map((e) => e.url.split('?')[1])).toEqual([
+        'reissueLogoutToken=false',
+        'reissueLogoutToken=true',
+      ]);
+      expect(store.values.get(keys.logout)).toEqual(expect.any(String));
+      expect(store.values.get(keys.logout)).not.toBe(logoutToken);
+    });
+  });
+
+  describe('logout', () => {
+    async function signedIn(): Promise<AuthManagerImpl> {
+      const manager = makeManager();
+      await login(manager);
+      await manager.setPin(pin);
+      let ended = 0;
+      lifecycle.onSessionEnded(() => (ended += 1), 'counter');
+      endedCount = () => ended;
+      return manager;
+    }
+    let endedCount: () => number = () => 0;
+
+    async function expectCleared(manager: AuthManagerImpl): Promise<void> {
+      expect(await manager.hasPin()).toBe(false);
+      expect(await manager.isAuthenticated()).toBe(false);
+      expect(await manager.isAuthorized()).toBe(false);
+      expect(await manager.getSessionId()).toBe('unauthenticated_session');
+      expect([...store.values.keys()].filter((k) => k !== 'auth_schemaVersion')).toEqual([]);
+      expect(analytics.calls.at(-1)).toEqual({ kind: 'clearContext' });
+      expect(endedCount()).toBe(1);
+    }
+
+    it('ends the session on the server with the bearer token and session id, then clears locally', async () => {
+      const manager = await signedIn();
+      const sessionId = await manager.getSessionId();
+      const accessTokenValue = await manager.getAccessToken();
+
+      await manager.logout();
+
+      const [call] = journal('/agent/v1/sessions/logout');
+      expect(call?.headers.authorization).toBe(`Bearer ${accessTokenValue}`);
+      expect(call?.headers['x-session-id']).toBe(sessionId);
+      expect(call?.statusCode).toBe(204);
+      await expectCleared(manager);
+    });
+
+    it('fails with no logout token stored and clears nothing', async () => {
+      const manager = await signedIn();
+      store.values.delete(keys.logout);
+      const restarted = makeManager();
+
+      await expect(restarted.logout()).rejects.toBeInstanceOf(LogoutTokenNotFoundException);
+      expect(await restarted.isAuthenticated()).toBe(true);
+      expect(await manager.hasPin()).toBe(true);
+    });
+
+    it('clears without a server call when the token is unrecoverable and the flag allows it', async () => {
+      await signedIn();
+      store.values.delete(keys.logout);
+      const restarted = makeManager();
+
+      await restarted.logout({ forceLogoutOnUnrecoverableToken: true });
+
+      expect(journal('/agent/v1/sessions/logout')).toHaveLength(0);
+      await expectCleared(restarted);
+    });
+
+    it.each([
+      ['clears anyway with forceLocalClear', true],
+      ['fails with LogoutRateLimitedException and clears nothing without it', false],
+    ])('answered 429, it %s', async (_, forceLocalClear) => {
+      const manager = await signedIn();
+      backend.scripts.add({ method: 'POST', path: '/auth/agent/v1/sessions/logout', status: 429 });
+
+      const outcome = await manager.logout({ forceLocalClear }).catch((e: unknown) => e);
+
+      if (forceLocalClear) {
+        await expectCleared(manager);
+      } else {
+        expect(outcome).toBeInstanceOf(LogoutRateLimitedException);
+        expect(await manager.isAuthorized()).toBe(true);
+        expect(await manager.hasPin()).toBe(true);
+      }
+    });
+
+    it('waits for a refresh in flight, so the refreshed tokens cannot come back after the clear', async () => {
+      const manager = await signedIn();
+      store.holdWrites();
+      const refreshing = manager.refresh();
+      await until(() => store.parkedWrites === 1);
+
+      let loggedOut = false;
+      const loggingOut = manager.logout().finally(() => (loggedOut = true));
+      // Give a logout that does not wait every chance to finish while the refresh is parked; one that
+      // waits stays blocked however long this runs.
+      await until(() => loggedOut || journal('/agent/v1/sessions/logout').length > 0, { mustHold: false });
+      await until(() => loggedOut, { mustHold: false, turns: 2000 });
+      expect(loggedOut).toBe(false);
+      store.heal();
+      await Promise.all([refreshing, loggingOut]);
+
+      await expectCleared(manager);
+      expect(journal('/agent/v1/sessions/logout')[0]?.statusCode).toBe(204);
+    });
+  });
+
+  describe('warm-up over unreadable data', () => {
+    it.each([
+      ['an upper-case marker', 'Cipher failed: BAD_DECRYPT'],
+      ['another marker', 'javax.crypto.AEADBadTagException: AEAD_BAD_TAG'],
+    ])('wipes the store and starts signed out on %s', async (_, message) => {
+      store.values.set(keys.refresh, 'r');
+      store.values.set(keys.pin, pin);
+      store.failOn('read', new SecureStoreException(message));
+      const manager = makeManager();
+
+      await manager.warmup();
+      store.heal();
+
+      expect([...store.values.entries()]).toEqual([['auth_schemaVersion', '2']]);
+      expect(await manager.isAuthenticated()).toBe(false);
+      expect(rec.messages('error')).toEqual([
+        'FakeSecureStore: данные не расшифровываются. Очищаем хранилище и продолжаем без сессии.',
+      ]);
+    });
+
+    it('logs a failed wipe and goes on', async () => {
+      store.failOn('read', new SecureStoreException('decryption failed'));
+      store.failOn('deleteAll', new SecureStoreException('locked'));
+
+      await makeManager().warmup();
+
+      expect(rec.messages('error')).toEqual([
+        'FakeSecureStore: данные не расшифровываются. Очищаем хранилище и продолжаем без сессии.',
+        'Не удалось очистить FakeSecureStore после ошибки расшифровки',
+      ]);
+    });
+
+    it.each([
+      ['a store failure without a marker', new SecureStoreException('disk I/O error')],
+      ['a marker on an error that is not the store', new Error('bad_decrypt')],
+    ])('fails the start-up on %s', async (_, failure) => {
+      store.values.set(keys.refresh, 'r');
+      store.failOn('read', failure);
+
+      await expect(makeManager().warmup()).rejects.toBe(failure);
+      expect(store.values.get(keys.refresh)).toBe('r');
+    });
+  });
+
+  it('puts no token, PIN or one-time code into a log line, crash record or analytics call', async () => {
+    const manager = makeManager();
+    await login(manager);
+    await manager.setPin(pin);
+    await manager.refresh();
+    const secrets = [keys.access, keys.refresh, keys.logout].map((k) => store.values.get(k) ?? '');
+    backend.scripts.add({ method: 'POST', path: '/auth/agent/v1/oauth/token', status: 500 });
+    await manager.refresh().catch((e: unknown) => logErrorLikeACaller(e));
+    backend.scripts.add({ method: 'POST', path: '/auth/agent/v1/sessions/logout', status: 503 });
+    await manager.logout().catch((e: unknown) => logErrorLikeACaller(e));
+    await makeManager({ url: 'http://127.0.0.1:1/auth' })
+      .authorizeViaPin(pin)
+      .catch((e: unknown) => logErrorLikeACaller(e));
+    await manager.logout({ forceLocalClear: true });
+
+    const sessionIds = analytics.calls.flatMap((c) => (c.kind === 'updateContext' && c.sessionId ? [c.sessionId] : []));
+    let everything = rec.dump() + JSON.stringify(crashes.records) + JSON.stringify(analytics.calls);
+    for (const id of sessionIds) everything = everything.split(id).join('<session>');
+    for (const secret of [...secrets, pin, code]) {
+      expect(secret.length).toBeGreaterThan(3);
+      expect(everything).not.toContain(secret);
+    }
+    expect(rec.messages('error').length).toBeGreaterThan(0);
+  });
+});
+
+/** Screens log what the session throws; that must be safe too. */
+function logErrorLikeACaller(error: unknown): void {
+  logger.logError('Caller: session call failed', { error });
+}

@@ -1,0 +1,274 @@
+import type { AnalyticsSender } from '@/analytics';
+import type { ChannelType, PhoneNumber } from '@/domain_common';
+import { SecureStorageHelpers } from '@/foundation';
+import { logger } from '@/log_service';
+import type { IClock } from '@/platform/clock';
+import { SecureStoreException } from '@/platform/secure_store';
+import type { ISecureStore } from '@/platform/secure_store';
+import { AuthAnalyticsEvents } from './auth_analytics_events';
+import type { AuthManager, LogoutOptions } from './auth_manager';
+import { RefreshTokenRequest } from './dto/refresh_token_request';
+import { JwtToken } from './entity/jwt_token';
+import { LogoutException, LogoutTokenNotFoundException } from './entity/logout_exception';
+import { isNetworkUnreachable } from './entity/network_failure';
+import type { AuthRepositoryImpl } from './repository/auth_repository_impl';
+import { SessionIdFactory } from './session_id_factory';
+import type { SessionLifecycle } from './session_lifecycle';
+import { TokenHolder, schemaVersion } from './token_holder';
+
+/** Where the session reads the authorisation service's client id. */
+export interface AuthClientIdSource {
+  readonly config: { readonly authorizationService: { readonly clientId: string } };
+}
+
+const schemaVersionKey = 'auth_schemaVersion';
+const grantType = 'refresh_token';
+const decryptionMarkers = ['badpadding', 'bad_decrypt', 'aead_bad_tag', 'decryption failed'];
+
+/**
+ * The courier's login session over the secure store. Signed out without a stored refresh token,
+ * locked with one, authorised once the one-time code or the PIN passed in this process.
+ */
+export class AuthManagerImpl implements AuthManager {
+  private readonly refreshTokenHolder: TokenHolder;
+  private readonly accessTokenHolder: TokenHolder;
+  private readonly logoutTokenHolder: TokenHolder;
+  private readonly appPin: TokenHolder;
+  /** Never written by this app; read at warm-up and deleted with the others. */
+  private readonly biometricToken: TokenHolder;
+  private authorized = false;
+  private sessionId: string | undefined;
+  private refreshInFlight: Promise<void> | undefined;
+
+  constructor(
+    /** Lets a PIN login go on without a token refresh while the server cannot be reached. */
+    private readonly offlineSupportEnabled: boolean,
+    private readonly analytics: AnalyticsSender,
+    private readonly sessionLifecycle: SessionLifecycle,
+    private readonly authRepository: AuthRepositoryImpl,
+    private readonly networkConfigProvider: AuthClientIdSource,
+    private readonly secureStore: ISecureStore,
+    private readonly clock: IClock,
+  ) {
+    this.refreshTokenHolder = new TokenHolder('refreshToken', secureStore);
+    this.accessTokenHolder = new TokenHolder('authToken', secureStore);
+    this.logoutTokenHolder = new TokenHolder('logoutToken', secureStore);
+    this.appPin = new TokenHolder('appPIN', secureStore);
+    this.biometricToken = new TokenHolder('biometric', secureStore);
+  }
+
+  /**
+   * Records the schema version and reads every entry into memory. Data that no longer decrypts is
+   * wiped and the session starts signed out; any other store failure rejects.
+   */
+  async warmup(): Promise<void> {
+    try {
+      await SecureStorageHelpers.setInt(this.secureStore, schemaVersionKey, schemaVersion);
+      for (const holder of this.warmupOrder()) await holder.warmup();
+    } catch (error) {
+      if (!isDecryptionFailure(error)) throw error;
+      logger.logError(
+        `${this.secureStore.name}: данные не расшифровываются. Очищаем хранилище и продолжаем без сессии.`,
+        { error },
+      );
+      await this.resetCorruptedSecureStorage();
+    }
+  }
+
+  startPasswordlessAuth(channel: ChannelType, phoneNumber: PhoneNumber): Promise<string> {
+    return this.authRepository.startPasswordless(channel, this.clientId(), phoneNumber);
+  }
+
+  async authorizeViaOtp(code: string, ticketId: string): Promise<void> {
+    const tokens = await this.authRepository.passwordlessToken({ otp: code, ticketId }, this.clientId());
+    await this.setSecurityTokens(tokens.accessToken, tokens.logoutToken, tokens.refreshToken, true);
+    await this.onAuthorized();
+  }
+
+  /**
+   * False for a wrong PIN, and also when no PIN is stored or the given one is empty: an empty
+   * stored value must never unlock the session.
+   */
+  async authorizeViaPin(pin: string): Promise<boolean> {
+    const stored = await this.appPin.get();
+    if (stored === '' || pin !== stored) {
+      AuthAnalyticsEvents.sendEnterPincodeFailed(this.analytics);
+      return false;
+    }
+    // Sent before the token check on purpose: the PIN itself was right even if the check fails.
+    AuthAnalyticsEvents.sendEnterPincodeSuccess(this.analytics);
+    await this.ensureTokenAliveWithOfflineSupport();
+    await this.onAuthorized();
+    return true;
+  }
+
+  /** Stores the PIN, then refreshes; a failed refresh rejects and the PIN stays stored. */
+  async setPin(pin: string): Promise<void> {
+    await this.appPin.set(pin);
+    await this.refresh();
+  }
+
+  hasPin(): Promise<boolean> {
+    return this.appPin.isSet();
+  }
+
+  isAuthenticated(): Promise<boolean> {
+    return this.refreshTokenHolder.isSet();
+  }
+
+  async isAuthorized(): Promise<boolean> {
+    return this.authorized;
+  }
+
+  /** Rejects with `JwtFormatException` when no readable access token is stored. */
+  async getAgentId(): Promise<string> {
+    return JwtToken.parse(await this.accessTokenHolder.get()).iid;
+  }
+
+  getAccessToken(): Promise<string> {
+    return this.accessTokenHolder.get();
+  }
+
+  async getSessionId(): Promise<string> {
+    if (this.authorized) {
+      this.sessionId ??= SessionIdFactory.authenticated();
+      return this.sessionId;
+    }
+    const refreshToken = await this.refreshTokenHolder.get();
+    return refreshToken === '' ? SessionIdFactory.unauthenticated : SessionIdFactory.unauthorized;
+  }
+
+  /** The access token, refreshed first when it expires within 10 s. Rejects with `JwtFormatException` without a readable one. */
+  async ensureTokenAlive(): Promise<string> {
+    const token = await this.accessTokenHolder.get();
+    if (!JwtToken.parse(token).isExpired(new Date(this.clock.now()))) return token;
+    await this.refresh();
+    return this.accessTokenHolder.get();
+  }
+
+  /**
+   * Exchanges the refresh token for new tokens. Calls that overlap a running refresh share its one
+   * server call and its outcome. A failure reaches every caller unchanged and clears nothing.
+   */
+  refresh(): Promise<void> {
+    this.refreshInFlight ??= this.runRefresh().finally(() => {
+      this.refreshInFlight = undefined;
+    });
+    return this.refreshInFlight;
+  }
+
+  async logout({
+    forceLocalClear = false,
+    forceLogoutOnUnrecoverableToken = false,
+  }: LogoutOptions = {}): Promise<void> {
+    logger.logInfo('Logging out');
+    // A refresh that lands after the clear would write the tokens back, so let it finish first.
+    // Its failure belongs to its own callers.
+    await this.refreshInFlight?.catch(() => undefined);
+    const logoutToken = await this.logoutTokenHolder.get();
+    if (logoutToken === '') {
+      if (!forceLocalClear && !forceLogoutOnUnrecoverableToken) throw new LogoutTokenNotFoundException();
+    } else {
+      const sessionId = await this.getSessionId();
+      const authorization = `Bearer ${await this.accessTokenHolder.get()}`;
+      try {
+        await this.authRepository.logout(authorization, logoutToken, undefined, sessionId);
+      } catch (error) {
+        if (!canGoOn(error, forceLocalClear, forceLogoutOnUnrecoverableToken)) throw error;
+      }
+    }
+    await this.clearLocalAuthState();
+  }
+
+  private async runRefresh(): Promise<void> {
+    logger.logInfo('Refreshing access token');
+    const reissue = !(await this.logoutTokenHolder.isSet());
+    const request = new RefreshTokenRequest(this.clientId(), await this.refreshTokenHolder.get(), grantType);
+    const tokens = await this.authRepository.refreshToken(request, reissue);
+    await this.setSecurityTokens(tokens.accessToken, tokens.logoutToken, tokens.refreshToken);
+  }
+
+  private async ensureTokenAliveWithOfflineSupport(): Promise<void> {
+    try {
+      await this.ensureTokenAlive();
+    } catch (error) {
+      if (!this.offlineSupportEnabled || !isNetworkUnreachable(error)) throw error;
+      logger.logInfo('PIN-авторизация: обновление токена пропущено из-за отсутствия сети');
+    }
+  }
+
+  /** A response without a logout token deletes the stored one for a new session and keeps it otherwise. */
+  private async setSecurityTokens(
+    accessToken: string,
+    logoutToken: string | undefined,
+    refreshToken: string,
+    isNewSession = false,
+  ): Promise<void> {
+    await this.refreshTokenHolder.set(refreshToken);
+    await this.accessTokenHolder.set(accessToken);
+    if (logoutToken !== undefined && logoutToken !== '') await this.logoutTokenHolder.set(logoutToken);
+    else if (isNewSession) await this.logoutTokenHolder.delete();
+  }
+
+  /** Reads the courier id first: a token that cannot be read leaves the session unauthorised, with no session id. */
+  private async onAuthorized(): Promise<void> {
+    const { iid } = JwtToken.parse(await this.accessTokenHolder.get());
+    this.authorized = true;
+    this.sessionId = SessionIdFactory.authenticated();
+    await this.analytics.updateContext(iid, this.sessionId);
+    await logger.updateContext({ userId: iid, sessionId: this.sessionId });
+    await this.sessionLifecycle.fireOnSessionStarted();
+  }
+
+  private async clearLocalAuthState(): Promise<void> {
+    await this.analytics.clearContext();
+    for (const holder of [
+      this.accessTokenHolder,
+      this.refreshTokenHolder,
+      this.appPin,
+      this.biometricToken,
+      this.logoutTokenHolder,
+    ]) {
+      await holder.delete();
+    }
+    this.authorized = false;
+    this.sessionId = undefined;
+    await this.sessionLifecycle.fireOnSessionEnded();
+  }
+
+  private async resetCorruptedSecureStorage(): Promise<void> {
+    const name = this.secureStore.name;
+    try {
+      await this.secureStore.deleteAll();
+    } catch (error) {
+      logger.logError(`Не удалось очистить ${name} после ошибки расшифровки`, { error });
+    }
+    for (const holder of this.warmupOrder()) holder.clearCache();
+    try {
+      await SecureStorageHelpers.setInt(this.secureStore, schemaVersionKey, schemaVersion);
+    } catch (error) {
+      logger.logError(`Не удалось записать auth_schemaVersion после очистки ${name}`, { error });
+    }
+  }
+
+  private warmupOrder(): TokenHolder[] {
+    return [this.refreshTokenHolder, this.accessTokenHolder, this.appPin, this.biometricToken, this.logoutTokenHolder];
+  }
+
+  private clientId(): string {
+    return this.networkConfigProvider.config.authorizationService.clientId;
+  }
+}
+
+function isDecryptionFailure(error: unknown): boolean {
+  if (!(error instanceof SecureStoreException)) return false;
+  const message = (error.message ?? '').toLowerCase();
+  return decryptionMarkers.some((marker) => message.includes(marker));
+}
+
+/** Whether a failed server logout still lets the local clear go on under the given flags. */
+function canGoOn(error: unknown, forceLocalClear: boolean, forceLogoutOnUnrecoverableToken: boolean): boolean {
+  if (error instanceof LogoutTokenNotFoundException) return forceLocalClear || forceLogoutOnUnrecoverableToken;
+  if (error instanceof LogoutException) return forceLocalClear;
+  return false;
+}
