@@ -7,6 +7,10 @@ const firebaseOptionNames = ['API_KEY', 'APP_ID', 'MESSAGING_SENDER_ID', 'PROJEC
 export const requiredProductionEnv: readonly string[] = [
   'VITE_APP_FLAVOUR',
   ...firebaseOptionNames.map((name) => `VITE_FIREBASE_PROD_${name}`),
+  ...['AUTHORIZATION', 'DELIVERY', 'TASK', 'UPLOAD', 'WEBHOOK', 'GEOLOCATION', 'OFFLINE_PLATFORM'].map(
+    (s) => `VITE_PROD_${s}_HOST`,
+  ),
+  'VITE_PROD_AUTH_CLIENT_ID',
 ];
 
 /** Returns the names in `required` that `env` lacks or holds only blanks for. */

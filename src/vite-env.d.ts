@@ -1,6 +1,27 @@
 /// <reference types="vite/client" />
 
 interface ImportMetaEnv {
+  readonly VITE_PROD_AUTHORIZATION_HOST?: string;
+  readonly VITE_PROD_DELIVERY_HOST?: string;
+  readonly VITE_PROD_TASK_HOST?: string;
+  readonly VITE_PROD_UPLOAD_HOST?: string;
+  readonly VITE_PROD_WEBHOOK_HOST?: string;
+  readonly VITE_PROD_GEOLOCATION_HOST?: string;
+  readonly VITE_PROD_OFFLINE_PLATFORM_HOST?: string;
+  readonly VITE_UAT_AUTHORIZATION_HOST?: string;
+  readonly VITE_UAT_DELIVERY_HOST?: string;
+  readonly VITE_UAT_TASK_HOST?: string;
+  readonly VITE_UAT_UPLOAD_HOST?: string;
+  readonly VITE_UAT_WEBHOOK_HOST?: string;
+  readonly VITE_UAT_GEOLOCATION_HOST?: string;
+  readonly VITE_UAT_OFFLINE_PLATFORM_HOST?: string;
+  readonly VITE_TST_DELIVERY_HOST?: string;
+  readonly VITE_TST_TASK_HOST?: string;
+  readonly VITE_TST_UPLOAD_HOST?: string;
+  readonly VITE_TST_WEBHOOK_HOST?: string;
+  readonly VITE_PROD_AUTH_CLIENT_ID?: string;
+  readonly VITE_UAT_AUTH_CLIENT_ID?: string;
+  readonly VITE_AMPLITUDE_API_KEY?: string;
   readonly VITE_APP_FLAVOUR: string;
 }
 

@@ -8,4 +8,15 @@ export {
   courierSupportedLocales,
   resolveSupportedLocale,
 } from './localization/localizations_scope';
+export { NetworkConfigType, NetworkConfigTypeArgumentError } from './network/network_config_type';
+export { NetworkConfig } from './network/network_config';
+export type { NetworkBuildEnv, NetworkEnvName } from './network/courier_environment_config';
+export { CourierEnvironmentConfig, networkEnvNames } from './network/courier_environment_config';
+export { environmentPreferenceKey, NetworkConfigProvider } from './network/network_config_provider';
+export { CourierAuthEnvironmentConfig } from './network/courier_auth_environment_config';
+export { AuthInterceptor, reFetchingExtraKey } from './network/auth_interceptor';
+export type { CourierHttpClientFactoryDeps } from './network/http_client_factory';
+export { HttpClientFactory } from './network/http_client_factory';
+export type { HttpClientManagerConfig } from './network/http_client_manager';
+export { HttpClientManager } from './network/http_client_manager';
 export { CourierToggleFeature } from './toggle_feature/courier_toggle_feature';

@@ -1,0 +1,415 @@
+import type { AddressInfo } from 'node:net';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AuthManager, LogoutOptions } from '@/auth';
+import {
+  type AppVersionReader,
+  BaseNetworkComponent,
+  type HttpClient,
+  HttpTransportException,
+  unknownDeviceMeta,
+} from '@/base_network';
+import { ConsoleLogger, LoggerSourceAwareFormatter, LogManager, RecordingLogDelegate } from '@/log_service';
+import { FakeDeviceInfo } from '@/platform/device_info';
+import { FakeInstallations } from '@/platform/installations';
+import { InMemoryPreferences } from '@/platform/preferences';
+// eslint-disable-next-line courier/package-boundaries -- the local backend runs in-process for loopback HTTP
+import { createBackend, type LocalBackend } from '../../../backend/src/server';
+import { reFetchingExtraKey } from './auth_interceptor';
+import { CourierAuthEnvironmentConfig } from './courier_auth_environment_config';
+import { CourierEnvironmentConfig, type NetworkBuildEnv } from './courier_environment_config';
+import { HttpClientFactory } from './http_client_factory';
+import { HttpClientManager } from './http_client_manager';
+import { NetworkConfigProvider } from './network_config_provider';
+
+/** A session whose tokens the test sets; refresh hands out the next token of a list. */
+class FakeAuthManager implements Pick<AuthManager, 'getAccessToken' | 'getSessionId' | 'refresh' | 'logout'> {
+  accessToken = '';
+  sessionId = 'unauthenticated_session';
+  refreshedTokens: string[] = [];
+  refreshFailure: unknown;
+  logouts: Array<LogoutOptions | undefined> = [];
+  refreshCount = 0;
+
+  async getAccessToken(): Promise<string> {
+    return this.accessToken;
+  }
+
+  async getSessionId(): Promise<string> {
+    return this.sessionId;
+  }
+
+  async refresh(): Promise<void> {
+    this.refreshCount += 1;
+    if (this.refreshFailure !== undefined) throw this.refreshFailure;
+    this.accessToken = this.refreshedTokens.shift() ?? this.accessToken;
+  }
+
+  async logout(options?: LogoutOptions): Promise<void> {
+    this.logouts.push(options);
+  }
+}
+
+const secretAccess = 'eyJhbGciOiJIUzI1NiJ9.c2VjcmV0LWFjY2Vzcw.sig-old';
+const secretFresh = 'eyJhbGciOiJIUzI1NiJ9.ZnJlc2gtYWNjZXNz.sig-new';
+const secretRefresh = 'refresh-5b7e1c';
+const secretLogout = 'logout-93ad0f';
+
+let backend: LocalBackend;
+let origin: string;
+let auth: FakeAuthManager;
+let log: RecordingLogDelegate;
+let consoleLines: string[];
+let deviceInfo: FakeDeviceInfo;
+let manager: HttpClientManager;
+
+const readAppVersion: AppVersionReader = async () => '1.4.0';
+
+function envFor(base: string): NetworkBuildEnv {
+  const host = (prefix: string) => `${base}${prefix}`;
+  return {
+    VITE_UAT_AUTHORIZATION_HOST: host('/auth'),
+    VITE_UAT_DELIVERY_HOST: host('/delivery'),
+    VITE_UAT_TASK_HOST: host('/task'),
+    VITE_UAT_UPLOAD_HOST: host('/upload'),
+    VITE_UAT_WEBHOOK_HOST: base,
+    VITE_UAT_GEOLOCATION_HOST: host('/geolocation'),
+    VITE_UAT_OFFLINE_PLATFORM_HOST: host('/offline-platform'),
+    VITE_UAT_AUTH_CLIENT_ID: 'courier-app-00000000-0000-4000-8000-000000000002',
+  };
+}
+
+async function buildManager(apiTimeoutMs = 5_000): Promise<HttpClientManager> {
+  const preferences = new InMemoryPreferences();
+  const provider = new NetworkConfigProvider(preferences, new CourierEnvironmentConfig(envFor(origin)), false);
+  await provider.initialize();
+  const platform = {
+    preferences,
+    installations: new FakeInstallations('install-42'),
+    deviceInfo,
+    readAppVersion,
+    readLaunchArgument: () => undefined,
+    isProduction: false,
+  };
+  const base = new BaseNetworkComponent(true, false, new CourierAuthEnvironmentConfig(provider.config), platform);
+  const consoleLogger = new ConsoleLogger({
+    formatter: new LoggerSourceAwareFormatter(0, () => undefined),
+    colorsEnabled: false,
+    output: (text) => consoleLines.push(text),
+  });
+  const factory = new HttpClientFactory({
+    consoleLogger,
+    proxy: undefined,
+    trustUserCertificates: false,
+    staticHeadersProvider: base.staticHeadersProvider,
+    deviceIdFetcher: base.deviceIdFetcher,
+    deviceMetaFetcher: base.deviceMetaHeaderValueFetcher,
+    readAppVersion,
+  });
+  return HttpClientManager.fromConfig({
+    authClient: base.unauthHttpClientFactory.create(),
+    authManager: auth as unknown as AuthManager,
+    factory,
+    networkConfigProvider: provider,
+    consoleLogger,
+    apiTimeoutMs,
+  });
+}
+
+function sent(path: string) {
+  return backend.journal.list({ pathPrefix: path });
+}
+
+async function failureOf(promise: Promise<unknown>): Promise<HttpTransportException> {
+  const error = await promise.then(
+    () => undefined,
+    (e: unknown) => e,
+  );
+  expect(error).toBeInstanceOf(HttpTransportException);
+  return error as HttpTransportException;
+}
+
+const clientNames = ['authorization', 'delivery', 'task', 'upload', 'webhook', 'geolocation', 'offlinePlatform'];
+const clientOf = (name: string): HttpClient => manager.clients[clientNames.indexOf(name)]!;
+
+beforeEach(async () => {
+  backend = await createBackend({ modules: [], say: () => undefined });
+  await backend.app.listen({ host: '127.0.0.1', port: 0 });
+  origin = `http://127.0.0.1:${(backend.app.server.address() as AddressInfo).port}`;
+  auth = new FakeAuthManager();
+  log = new RecordingLogDelegate();
+  LogManager.init([log]);
+  consoleLines = [];
+  deviceInfo = new FakeDeviceInfo({ manufacturer: 'samsung', model: 'SM-A125F', osRelease: '13' });
+  manager = await buildManager();
+});
+
+afterEach(async () => {
+  await backend.app.close();
+});
+
+describe('HttpClientManager over the local backend', () => {
+  describe('request headers', () => {
+    it.each([
+      ['delivery', '/delivery/v1/tasks', undefined],
+      ['task', '/task/v1/tasks/7/payload', 'COURIER'],
+      ['upload', '/upload/v1/files', undefined],
+      ['webhook', '/webhook/v1/courier/profile', undefined],
+      ['geolocation', '/geolocation/v1/geo', undefined],
+      ['offlinePlatform', '/offline-platform/v1/version', undefined],
+    ])('the %s client sends the session and device headers to %s', async (name, path, userCategory) => {
+      backend.scripts.add({ method: 'GET', path, status: 200, body: { ok: true } });
+      const relative = path.replace(/^\/(delivery|task|upload|geolocation|offline-platform|webhook)/, '');
+      const response = await clientOf(name).request({ method: 'GET', path: relative });
+      // HTTP drops a header value's trailing blank on the wire, so the blank is checked as sent.
+      expect(response.requestOptions.headers.authorization).toBe('Bearer ');
+      const [entry] = sent(path);
+      expect(entry?.headers).toMatchObject({
+        authorization: 'Bearer',
+        'x-session-id': 'unauthenticated_session',
+        'x-device-type': 'app',
+        'x-app-name': 'Vornex-Courier',
+        'x-device-id': 'install-42',
+        'x-app-version': '1.4.0',
+        'x-device-meta': 'samsung;SM-A125F;Android;13',
+      });
+      expect(entry?.headers['x-user-category']).toBe(userCategory);
+    });
+
+    it('sends the device headers but no bearer token on the authorisation client', async () => {
+      backend.scripts.add({ method: 'POST', path: '/auth/agent/v1/passwordless/start', body: { ticketId: 't-1' } });
+      await clientOf('authorization').request({
+        method: 'POST',
+        baseUrl: `${origin}/auth`,
+        path: '/agent/v1/passwordless/start',
+        data: { clientId: 'c' },
+      });
+      const [entry] = sent('/auth/agent');
+      expect(entry?.headers).toMatchObject({ 'x-device-id': 'install-42', 'content-type': 'application/json' });
+      expect(entry?.headers.authorization).toBeUndefined();
+    });
+
+    it('sends the unknown device meta when the device cannot be asked, and the request still goes out', async () => {
+      deviceInfo.failure = new Error('no device information');
+      backend.scripts.add({ method: 'GET', path: '/delivery/v1/tasks', body: [] });
+      await manager.deliveryClient.request({ method: 'GET', path: '/v1/tasks' });
+      expect(sent('/delivery')[0]?.headers['x-device-meta']).toBe(unknownDeviceMeta);
+      expect(log.messages('error')).toEqual(['Failed device meta fetching']);
+    });
+
+    it('replaces a request header of the same name with the device header', async () => {
+      backend.scripts.add({ method: 'GET', path: '/delivery/v1/tasks', body: [] });
+      await manager.deliveryClient.request({ method: 'GET', path: '/v1/tasks', headers: { 'x-device-id': 'forged' } });
+      expect(sent('/delivery')[0]?.headers['x-device-id']).toBe('install-42');
+    });
+  });
+
+  describe('a 401', () => {
+    beforeEach(() => {
+      auth.accessToken = secretAccess;
+      auth.sessionId = '0b1d5a4e-9c1f-4c6e-8f7e-3d2a1b0c9e8f';
+      auth.refreshedTokens = [secretFresh];
+    });
+
+    it('refreshes once and completes the request with the retry answer, sent with the new token', async () => {
+      backend.scripts.add({ method: 'GET', path: '/delivery/v1/shift', status: 401, body: { error: 'expired' } });
+      backend.scripts.add({ method: 'GET', path: '/delivery/v1/shift', status: 200, body: { id: 'shift-1' } });
+
+      const response = await manager.deliveryClient.request({ method: 'GET', path: '/v1/shift' });
+
+      expect(response.statusCode).toBe(200);
+      expect(response.data).toEqual({ id: 'shift-1' });
+      expect(response.requestOptions.extra[reFetchingExtraKey]).toBe(true);
+      expect(auth.refreshCount).toBe(1);
+      expect(sent('/delivery').map((e) => [e.statusCode, e.headers.authorization])).toEqual([
+        [401, `Bearer ${secretAccess}`],
+        [200, `Bearer ${secretFresh}`],
+      ]);
+      // The retry went through every step again: the device headers are on it too.
+      expect(sent('/delivery')[1]?.headers['x-device-id']).toBe('install-42');
+    });
+
+    it('clears the session locally when the retry gets a 401 too, and fails with that 401', async () => {
+      backend.scripts.add({ method: 'POST', path: '/delivery/v1/shift/start', status: 401, times: 3 });
+
+      const error = await failureOf(manager.deliveryClient.request({ method: 'POST', path: '/v1/shift/start' }));
+
+      expect(error.kind).toBe('badResponse');
+      expect(error.statusCode).toBe(401);
+      expect(error.requestOptions.extra[reFetchingExtraKey]).toBe(true);
+      expect(sent('/delivery')).toHaveLength(2);
+      expect(auth.logouts).toEqual([{ forceLocalClear: true }]);
+      expect(log.messages('error')).toContain('Failed 401 request retry');
+    });
+
+    it.each([
+      [
+        'a transport error',
+        () => new HttpTransportException({ kind: 'connectionError', requestOptions: anyOptions() }),
+      ],
+      ['another failure', () => new Error('refresh token rejected')],
+    ])('fails the request without logging out when the refresh fails with %s', async (_, failure) => {
+      const refreshFailure = failure();
+      auth.refreshFailure = refreshFailure;
+      backend.scripts.add({ method: 'GET', path: '/task/v1/tasks', status: 401 });
+
+      const error = await failureOf(manager.taskClient.request({ method: 'GET', path: '/v1/tasks' }));
+
+      if (refreshFailure instanceof HttpTransportException) expect(error).toBe(refreshFailure);
+      else {
+        expect(error).toMatchObject({ kind: 'unknown', message: 'Failed token refresh while handling 401' });
+        expect(error.cause).toBe(refreshFailure);
+        expect(error.address).toBe(`${origin}/task/v1/tasks`);
+      }
+      expect(log.messages('error')).toContain('Failed token refresh while handling 401');
+      expect(auth.logouts).toEqual([]);
+      expect(sent('/task')).toHaveLength(1);
+    });
+
+    it.each([403, 500])('lets a %i through untouched', async (status) => {
+      backend.scripts.add({ method: 'GET', path: '/upload/v1/files', status });
+      const error = await failureOf(manager.uploadClient.request({ method: 'GET', path: '/v1/files' }));
+      expect([error.kind, error.statusCode]).toEqual(['badResponse', status]);
+      expect(auth.refreshCount).toBe(0);
+      expect(sent('/upload')).toHaveLength(1);
+    });
+  });
+
+  describe('failures without an answer', () => {
+    it('reports a receive time-out when the answer comes later than the API time-out', async () => {
+      manager = await buildManager(50);
+      backend.scripts.add({ method: 'GET', path: '/delivery/v1/slow', delayMs: 1_000 });
+      const error = await failureOf(manager.deliveryClient.request({ method: 'GET', path: '/v1/slow' }));
+      expect(error.kind).toBe('receiveTimeout');
+      expect(error.response).toBeUndefined();
+    });
+
+    it('reports a connection error when the server drops the connection', async () => {
+      backend.scripts.add({ method: 'GET', path: '/delivery/v1/dropped', dropConnection: true });
+      const error = await failureOf(manager.deliveryClient.request({ method: 'GET', path: '/v1/dropped' }));
+      expect(error.kind).toBe('connectionError');
+    });
+
+    it('reports a connection error when nothing listens', async () => {
+      await backend.app.close();
+      const error = await failureOf(manager.deliveryClient.request({ method: 'GET', path: '/v1/tasks' }));
+      expect(error.kind).toBe('connectionError');
+      backend = await createBackend({ modules: [], say: () => undefined });
+    });
+
+    it('reports a cancel when the caller aborts', async () => {
+      backend.scripts.add({ method: 'GET', path: '/delivery/v1/slow', delayMs: 1_000 });
+      const abort = new AbortController();
+      const pending = manager.deliveryClient.request({ method: 'GET', path: '/v1/slow', signal: abort.signal });
+      abort.abort();
+      expect((await failureOf(pending)).kind).toBe('cancelled');
+    });
+  });
+
+  describe('logging', () => {
+    const everything = () => [...consoleLines, log.dump()].join('\n');
+
+    it('writes courier request bodies to the console only after body logging is switched on', async () => {
+      backend.scripts.add({ method: 'POST', path: '/task/v1/result', body: { saved: true }, times: 2 });
+      await manager.taskClient.request({ method: 'POST', path: '/v1/result', data: { note: 'left at the door' } });
+      expect(consoleLines.join('\n')).not.toContain('left at the door');
+      expect(consoleLines.join('\n')).toContain('status: 200');
+
+      manager.toggleBodyLogging(true);
+      await manager.taskClient.request({ method: 'POST', path: '/v1/result', data: { note: 'left at the door' } });
+      expect(manager.bodyLoggingEnabled).toBe(true);
+      expect(consoleLines.join('\n')).toContain('left at the door');
+    });
+
+    it('writes nothing at all to the console once body logging is switched off', async () => {
+      manager.toggleBodyLogging(true);
+      manager.toggleBodyLogging(false);
+      backend.scripts.add({ method: 'GET', path: '/delivery/v1/tasks', status: 200, body: [] });
+      backend.scripts.add({ method: 'GET', path: '/delivery/v1/tasks', status: 500, body: { error: 'x' } });
+      await manager.deliveryClient.request({ method: 'GET', path: '/v1/tasks' });
+      await failureOf(manager.deliveryClient.request({ method: 'GET', path: '/v1/tasks' }));
+      expect(consoleLines).toEqual([]);
+    });
+
+    it('logs a token answer of the authorisation client with its body, every credential masked', async () => {
+      backend.scripts.add({
+        method: 'POST',
+        path: '/auth/agent/v1/oauth/token',
+        body: { access_token: secretFresh, refresh_token: secretRefresh, logoutToken: secretLogout, scope: 'courier' },
+      });
+      await clientOf('authorization').request({
+        method: 'POST',
+        baseUrl: `${origin}/auth`,
+        path: '/agent/v1/oauth/token',
+        query: { reissueLogoutToken: true },
+        data: { clientId: 'c', refreshToken: secretRefresh, grantType: 'refresh_token' },
+      });
+      expect(consoleLines.join('\n')).toContain('"scope":"courier"');
+      expect(log.messages('info')).toEqual([
+        `REQUEST: POST ${origin}/auth/agent/v1/oauth/token?reissueLogoutToken=true`,
+        `RESPONSE: 200 POST ${origin}/auth/agent/v1/oauth/token?reissueLogoutToken=true`,
+      ]);
+      for (const secret of [secretFresh, secretRefresh, secretLogout]) expect(everything()).not.toContain(secret);
+    });
+
+    it('logs a failed authorisation call by kind with its masked body and request id', async () => {
+      backend.scripts.add({
+        method: 'POST',
+        path: '/auth/agent/v2/passwordless/token',
+        status: 400,
+        headers: { 'x-request-id': 'req-77' },
+        body: { error: 'bad code', otp: '482913' },
+      });
+      const request = clientOf('authorization').request({
+        method: 'POST',
+        baseUrl: `${origin}/auth`,
+        path: '/agent/v2/passwordless/token',
+        data: { otp: '482913', ticketId: 't-1', disallowChallenge: null, clientId: 'c' },
+      });
+      await failureOf(request);
+      expect(log.messages('info')).toContain('x-request-id: req-77');
+      expect(log.messages('error')).toEqual([
+        'ERROR RESPONSE BODY: {"error":"bad code","otp":"*****"}',
+        'HTTP error: 400',
+      ]);
+      expect(everything()).not.toContain('482913');
+    });
+
+    it('masks the bearer token in the error entry of a failed courier request', async () => {
+      auth.accessToken = secretAccess;
+      backend.scripts.add({ method: 'GET', path: '/webhook/v1/profile', status: 500, body: { error: 'down' } });
+      const error = await failureOf(manager.webhookClient.request({ method: 'GET', path: '/v1/profile' }));
+
+      expect(consoleLines.join('\n')).toContain('"authorization":"*****"');
+      expect(consoleLines.join('\n')).toContain('"error":"down"');
+      expect(everything()).not.toContain(secretAccess);
+      expect([JSON.stringify(error), String(error)].join()).not.toContain(secretAccess);
+    });
+
+    it('keeps both tokens out of every log line and error form of a repeated 401', async () => {
+      auth.accessToken = secretAccess;
+      auth.refreshedTokens = [secretFresh];
+      backend.scripts.add({ method: 'GET', path: '/webhook/v1/profile', status: 401, times: 2 });
+      const error = await failureOf(manager.webhookClient.request({ method: 'GET', path: '/v1/profile' }));
+
+      expect(log.messages('error')).toEqual(['Failed 401 request retry']);
+      for (const secret of [secretAccess, secretFresh]) {
+        expect(everything()).not.toContain(secret);
+        expect([JSON.stringify(error), String(error), error.stack].join()).not.toContain(secret);
+      }
+    });
+  });
+});
+
+function anyOptions() {
+  return {
+    method: 'POST' as const,
+    baseUrl: 'http://127.0.0.1/auth',
+    path: '/agent/v1/oauth/token',
+    headers: {},
+    query: {},
+    extra: {},
+    data: undefined,
+    timeouts: { connectMs: 1, sendMs: 1, receiveMs: 1 },
+    signal: undefined,
+  };
+}
