@@ -1,8 +1,9 @@
 import type { BackendModule } from '../backend_module';
 import { authModule } from './auth';
+import { geolocationModule } from './geolocation';
 
 /**
  * Every service the local backend speaks, one module each. A module registers its routes and its
  * seeded state, and clears that state on reset.
  */
-export const backendModules: readonly BackendModule[] = [authModule];
+export const backendModules: readonly BackendModule[] = [authModule, geolocationModule];
