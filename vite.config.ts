@@ -18,6 +18,7 @@ export default defineConfig(({ mode }) => {
   // The kit gallery is a development aid and never ships in the production bundle.
   const inputs: Record<string, string> = { main: resolve(root, 'index.html') };
   if (!isProduction) inputs.gallery = resolve(root, 'gallery.html');
+  if (!isProduction) inputs.storageProbe = resolve(root, 'storage_probe.html');
   return {
     plugins: [react()],
     resolve: { alias: { '@': resolve(root, 'src') } },

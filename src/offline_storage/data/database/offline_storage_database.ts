@@ -51,12 +51,26 @@ export class OfflineStorageDatabase {
 
   private readonly db: Kysely<OfflineStorageSchema>;
   private readonly changes = new TableChangeNotifier();
+  // The hot reads have a fixed shape: their SQL is compiled once, and only the parameters change.
+  private readonly recordSelectSql: string;
+  private readonly fileSelectSql: string;
 
   private constructor(
     private readonly driver: ISqliteDriver,
     private readonly now: () => Date,
   ) {
     this.db = createSqliteKysely<OfflineStorageSchema>(driver);
+    this.recordSelectSql = toSqlQuery(
+      this.selectRecords().where('entity_type', '=', '').where('entity_id', '=', '').where('sub_key', '=', ''),
+    ).sql;
+    this.fileSelectSql = toSqlQuery(
+      this.db
+        .selectFrom('file_references')
+        .selectAll()
+        .where('parent_entity_type', '=', '')
+        .where('parent_entity_id', '=', '')
+        .where('parent_sub_key', '=', ''),
+    ).sql;
   }
 
   /**
@@ -92,11 +106,10 @@ export class OfflineStorageDatabase {
 
   /** The record, or undefined when absent. */
   async getRecord(entityType: string, entityId: string, subKey: string): Promise<DynamicRecord | undefined> {
-    const rows = await this.selectRecords()
-      .where('entity_type', '=', entityType)
-      .where('entity_id', '=', entityId)
-      .where('sub_key', '=', subKey)
-      .execute();
+    const { rows } = await this.driver.execute({
+      sql: this.recordSelectSql,
+      parameters: [entityType, entityId, subKey],
+    });
     return rows[0] === undefined ? undefined : DynamicRecord.fromRow(rows[0]);
   }
 
@@ -185,14 +198,20 @@ export class OfflineStorageDatabase {
     parentEntityId: string,
     parentSubKey: string,
   ): Promise<FileReferenceRow[]> {
-    const rows = await this.db
-      .selectFrom('file_references')
-      .selectAll()
-      .where('parent_entity_type', '=', parentEntityType)
-      .where('parent_entity_id', '=', parentEntityId)
-      .where('parent_sub_key', '=', parentSubKey)
-      .execute();
-    return rows.map((row) => FileReferenceRow.fromRow(row as Record<string, SqlValue>));
+    const { rows } = await this.driver.execute(this.fileSelect(parentEntityType, parentEntityId, parentSubKey));
+    return rows.map(FileReferenceRow.fromRow);
+  }
+
+  /**
+   * `getFileReferences` for each record's key, in order: one statement per record, all sent together
+   * so that reading a list costs two trips to the database worker, not one per record.
+   */
+  async getFileReferencesOfRecords(records: readonly DynamicRecord[]): Promise<FileReferenceRow[][]> {
+    if (records.length === 0) return [];
+    const results = await this.driver.executeBatch(
+      records.map((record) => this.fileSelect(record.entityType, record.entityId, record.subKey)),
+    );
+    return results.map((result) => result.rows.map(FileReferenceRow.fromRow));
   }
 
   /** Inserts the value set, or on a file_id conflict updates every column present in it. */
@@ -224,6 +243,10 @@ export class OfflineStorageDatabase {
 
   async deleteAllFileReferences(): Promise<void> {
     await this.write(this.fileReferences.name, [toSqlQuery(this.db.deleteFrom('file_references'))]);
+  }
+
+  private fileSelect(parentEntityType: string, parentEntityId: string, parentSubKey: string): SqlQuery {
+    return { sql: this.fileSelectSql, parameters: [parentEntityType, parentEntityId, parentSubKey] };
   }
 
   private selectRecords() {

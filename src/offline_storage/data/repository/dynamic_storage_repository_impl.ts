@@ -61,11 +61,10 @@ export class DynamicStorageRepositoryImpl implements IDynamicStorageRepository {
     await this.database.deleteAllRecords();
   }
 
-  // One record after the other, in the database's order: one file lookup per record.
+  // In the database's order, one file lookup per record; the first record that cannot be read fails the list.
   private async readAll(rows: readonly DynamicRecord[]): Promise<StorageRecord[]> {
-    const records: StorageRecord[] = [];
-    for (const row of rows) records.push(await this.read(row));
-    return records;
+    const files = await this.database.getFileReferencesOfRecords(rows);
+    return rows.map((row, i) => StorageRecordMapper.fromRow(row, (files[i] ?? []).map(FileReferenceMapper.fromRow)));
   }
 
   private async read(row: DynamicRecord): Promise<StorageRecord> {

@@ -1,0 +1,103 @@
+import { expect, test, type Page } from '@playwright/test';
+
+// The offline store in Chromium: SQLite in its worker on the origin-private file system.
+
+async function openProbe(page: Page): Promise<string> {
+  await page.goto('/storage_probe.html');
+  return page.evaluate(() => window.storageProbe.opened);
+}
+
+test('records and files written before a reload are read back from the origin-private file system', async ({
+  page,
+}) => {
+  expect(await openProbe(page)).toBe('open');
+  await page.evaluate(async () => {
+    const { records, files, documents, StorageKey, FileReference } = window.storageProbe;
+    await records!.clearAll();
+    await files!.clearAll();
+    const details = new StorageKey('delivery_task_details', 'task-1');
+    await records!.save(details, { id: 'task-1', address: 'Ayala Ave 6750', amount: 12.5, tags: ['gold'] });
+    await records!.save(new StorageKey('delivery_pending_op', 'task-1', 'op-1'), { type: 'complete' });
+    await records!.saveAll([[new StorageKey('shift_session', 'current', ''), { state: 'started' }]]);
+    await files!.registerFiles([
+      new FileReference(
+        'f-1',
+        details,
+        'offline_storage/task-1.jpg',
+        'image/jpeg',
+        '',
+        'recipient_photo',
+        undefined,
+        3,
+        'ready',
+      ),
+    ]);
+    await documents.writeFile('offline_storage/task-1.jpg', new Uint8Array([1, 2, 3]));
+  });
+
+  await page.reload();
+  expect(await page.evaluate(() => window.storageProbe.opened)).toBe('open');
+
+  const stored = await page.evaluate(async () => {
+    const { records, documents } = window.storageProbe;
+    const all = await records!.getAll();
+    const photo = await documents.readFile('offline_storage/task-1.jpg');
+    return {
+      records: all
+        .map((r) => ({ key: r.key.toString(), data: r.data, files: r.files.map((f) => f.fileId) }))
+        .sort((a, b) => a.key.localeCompare(b.key)),
+      photo: photo === undefined ? undefined : [...photo],
+    };
+  });
+  expect(stored).toEqual({
+    records: [
+      { key: 'StorageKey(delivery_pending_op/task-1/op-1)', data: { type: 'complete' }, files: [] },
+      {
+        key: 'StorageKey(delivery_task_details/task-1)',
+        data: { id: 'task-1', address: 'Ayala Ave 6750', amount: 12.5, tags: ['gold'] },
+        files: ['f-1'],
+      },
+      { key: 'StorageKey(shift_session/current)', data: { state: 'started' }, files: [] },
+    ],
+    photo: [1, 2, 3],
+  });
+
+  const afterClear = await page.evaluate(async () => {
+    const { records, files, documents } = window.storageProbe;
+    await records!.clearAll();
+    await files!.clearAll();
+    return { records: (await records!.getAll()).length, directory: await documents.directoryExists('offline_storage') };
+  });
+  expect(afterClear).toEqual({ records: 0, directory: false });
+});
+
+test('a list of files whose second one fails leaves none stored, and the worker goes on', async ({ page }) => {
+  expect(await openProbe(page)).toBe('open');
+
+  const outcome = await page.evaluate(async () => {
+    const { files, records, StorageKey, FileReference } = window.storageProbe;
+    const key = new StorageKey('delivery_task_details', 'task-9');
+    const file = (id: string, path: string) =>
+      new FileReference(id, key, path, 'image/jpeg', '', 'photo', undefined, undefined, 'ready');
+    const failure = await files!
+      .registerFiles([file('g-1', 'offline_storage/a.jpg'), file('g-2', null as unknown as string)])
+      .then(
+        () => 'stored',
+        (error: { code: string }) => error.code,
+      );
+    await records!.save(key, { ok: true });
+    return { failure, files: (await files!.getFiles(key)).length, record: (await records!.get(key))?.data };
+  });
+
+  expect(outcome).toEqual({ failure: 'SQLITE_CONSTRAINT_NOTNULL', files: 0, record: { ok: true } });
+});
+
+test('a second tab finds the store held by the first and says so', async ({ page, context }) => {
+  expect(await openProbe(page)).toBe('open');
+  const second = await context.newPage();
+
+  expect(await openProbe(second)).toBe('STORE_IN_USE_ELSEWHERE');
+  await second.close();
+  await page.reload();
+  expect(await page.evaluate(() => window.storageProbe.opened)).toBe('open');
+});
