@@ -20,6 +20,8 @@ export { HttpClientFactory } from './network/http_client_factory';
 export type { HttpClientManagerConfig } from './network/http_client_manager';
 export { HttpClientManager } from './network/http_client_manager';
 export { CourierToggleFeature } from './toggle_feature/courier_toggle_feature';
+export type { TaskCardParams, TaskId } from './analytics/courier_analytics_service';
+export { CourierAnalyticsService } from './analytics/courier_analytics_service';
 export { AppErrorCode, appErrorCodeText } from './error/app_error_code';
 export { AppErrorCodeL10n } from './error/app_error_code_l10n';
 export { NetworkErrorMapper } from './error/network_error_mapper';
