@@ -22,6 +22,16 @@ interface ImportMetaEnv {
   readonly VITE_PROD_AUTH_CLIENT_ID?: string;
   readonly VITE_UAT_AUTH_CLIENT_ID?: string;
   readonly VITE_AMPLITUDE_API_KEY?: string;
+  readonly VITE_FIREBASE_PROD_API_KEY?: string;
+  readonly VITE_FIREBASE_PROD_APP_ID?: string;
+  readonly VITE_FIREBASE_PROD_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_PROD_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_PROD_STORAGE_BUCKET?: string;
+  readonly VITE_FIREBASE_DEV_API_KEY?: string;
+  readonly VITE_FIREBASE_DEV_APP_ID?: string;
+  readonly VITE_FIREBASE_DEV_MESSAGING_SENDER_ID?: string;
+  readonly VITE_FIREBASE_DEV_PROJECT_ID?: string;
+  readonly VITE_FIREBASE_DEV_STORAGE_BUCKET?: string;
   readonly VITE_APP_FLAVOUR: string;
 }
 

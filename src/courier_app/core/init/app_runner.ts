@@ -1,0 +1,131 @@
+import { createElement, useEffect } from 'react';
+import type { ReactNode } from 'react';
+import { createRoot } from 'react-dom/client';
+import { AppEnvironmentFlavour } from '@/foundation';
+import type { LogDelegate } from '@/log_service';
+import {
+  ConsoleLogDelegate,
+  ConsoleLogger,
+  FirebaseLogDelegate,
+  LogManager,
+  LoggerSourceAwareFormatter,
+  courierConsoleColors,
+  logger,
+} from '@/log_service';
+import type { IForegroundTaskPort } from '@/platform/foreground_task';
+import type { ILaunchSplash } from '@/platform/launch_splash';
+import { uiToolkitErrors } from '@/platform/ui_toolkit';
+import { CourierApp } from '../../app/courier_app';
+import { createRouter } from '../../app/create_router';
+import { AppScope } from '../di/app_scope';
+import type { Dependencies } from '../di/dependencies';
+import type { FirebasePorts } from '../firebase/firebase_config';
+import { initFirebase } from '../firebase/firebase_config';
+
+/** Everything the start-up sequence touches outside itself, so a test can run it whole over fakes. */
+export interface AppRunnerPorts extends Omit<FirebasePorts, 'flavour'> {
+  /** The build's flavour; read inside the sequence, so an unknown flavour is a start-up error. */
+  readonly flavour: () => AppEnvironmentFlavour;
+  /** The element the screen tree renders into; its absence means the page cannot host the app. */
+  readonly rootElement: () => HTMLElement;
+  readonly foregroundTask: IForegroundTaskPort;
+  readonly launchSplash: ILaunchSplash;
+  /** The platform's developer log that the console logger writes to. */
+  readonly developerLog: (text: string) => void;
+  readonly createCompositionRoot: (consoleLogger: ConsoleLogger) => {
+    initDependencies(): Promise<Dependencies>;
+  };
+  /** Calls `callback` once the next frame has been painted. */
+  readonly afterNextFrame: (callback: () => void) => void;
+}
+
+/** The start-up driver of the UI worker: runs the one fixed start-up sequence once. */
+export class AppRunner {
+  constructor(private readonly ports: AppRunnerPorts) {}
+
+  /**
+   * Runs the sequence inside the guarded error scope: the window's unhandled rejections (and its
+   * uncaught errors while no platform hook is installed) end in `_handleError`, and so does a failure
+   * of the sequence itself. Resolves once the app runs, or once the sequence has failed.
+   */
+  async initializeAndRun(): Promise<void> {
+    this.ports.errorEvents.setScopeHandler((error, stackTrace) => this._handleError(error, stackTrace));
+    try {
+      await this._run();
+    } catch (error) {
+      this._handleError(error, error instanceof Error ? error.stack : undefined);
+    }
+  }
+
+  private async _run(): Promise<void> {
+    const ports = this.ports;
+    const flavour = ports.flavour();
+    const container = ports.rootElement();
+    ports.foregroundTask.open();
+    ports.launchSplash.preserve();
+    const consoleLogger = createConsoleLogger(ports.developerLog);
+    this._initLogger(consoleLogger, flavour);
+    await this._initFirebase(flavour);
+    const dependencies = await ports.createCompositionRoot(consoleLogger).initDependencies();
+    const router = createRouter();
+
+    let signalMounted: () => void = () => undefined;
+    const mounted = new Promise<void>((resolve) => (signalMounted = resolve));
+    const root = createRoot(container, {
+      // The UI toolkit's error hook: React's root error callbacks, which LogManager.init routes into
+      // the logger as fatal.
+      onUncaughtError: (error, info) => uiToolkitErrors.report(error, info.componentStack),
+      onCaughtError: (error, info) => uiToolkitErrors.report(error, info.componentStack),
+      onRecoverableError: (error, info) => uiToolkitErrors.report(error, info.componentStack),
+    });
+    root.render(
+      createElement(AppScope, {
+        dependencies,
+        children: createElement(MountSignal, {
+          onMounted: signalMounted,
+          children: createElement(CourierApp, { router }),
+        }),
+      }),
+    );
+    // The splash goes only after the first frame that shows the mounted app.
+    void mounted.then(() => ports.afterNextFrame(() => ports.launchSplash.remove()));
+  }
+
+  private _initLogger(consoleLogger: ConsoleLogger, flavour: AppEnvironmentFlavour): void {
+    const delegates: LogDelegate[] = [new FirebaseLogDelegate(this.ports.crashReporting)];
+    if (flavour !== AppEnvironmentFlavour.production) delegates.push(new ConsoleLogDelegate(consoleLogger));
+    LogManager.init(delegates);
+  }
+
+  private async _initFirebase(flavour: AppEnvironmentFlavour): Promise<void> {
+    try {
+      await initFirebase({ ...this.ports, flavour });
+    } catch (error) {
+      // Start-up goes on without Firebase: the logger's crash sink keeps its records locally.
+      logger.logError(`Ошибка инициализации Firebase: ${String(error)}`, {
+        error,
+        stackTrace: error instanceof Error ? error.stack : undefined,
+      });
+    }
+  }
+
+  private _handleError(error: unknown, stackTrace: string | undefined): void {
+    logger.logError('Необработанная ошибка:', { error, stackTrace });
+  }
+}
+
+/** The console logger of the UI worker; its history feeds the debug log viewer. */
+function createConsoleLogger(developerLog: (text: string) => void): ConsoleLogger {
+  return new ConsoleLogger({
+    formatter: new LoggerSourceAwareFormatter(7),
+    levelColors: courierConsoleColors,
+    output: (text) => developerLog(text.replaceAll('│', '')),
+    historyCapacity: 1000,
+  });
+}
+
+/** Tells once that the tree below it has been committed to the screen. */
+function MountSignal({ onMounted, children }: { onMounted: () => void; children: ReactNode }) {
+  useEffect(() => onMounted(), [onMounted]);
+  return children;
+}
