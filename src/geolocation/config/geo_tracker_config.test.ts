@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppEnvironmentFlavour } from '@/foundation';
 import { GeoTrackerConfigException } from './config_json';
 import { defaultGeoTrackerConfig, trackerConfigForTask } from './default_tracker_configs';
 import { Duration } from './duration';
@@ -8,7 +9,7 @@ type Json = Record<string, unknown>;
 
 /** The stored form of the worker's fallback, with one key changed or removed. */
 function storedWith(change: (json: Json) => void): Json {
-  const json = JSON.parse(defaultGeoTrackerConfig(false).toJsonText()) as Json;
+  const json = JSON.parse(defaultGeoTrackerConfig().toJsonText()) as Json;
   change(json);
   return json;
 }
@@ -17,10 +18,16 @@ const filterOf = (json: Json) => json['filter'] as Json;
 const batchOf = (json: Json) => json['batch'] as Json;
 const notificationOf = (json: Json) => json['notification'] as Json;
 
+const asBuild = (flavourName: string) => AppEnvironmentFlavour.overrideBuildFlavourName(() => flavourName);
+
 describe('GeoTrackerConfig', () => {
+  beforeEach(() => asBuild('dev'));
+  afterEach(() => AppEnvironmentFlavour.overrideBuildFlavourName());
+
   describe('toJson', () => {
     it('writes every duration as whole microseconds, keys in their order', () => {
-      const json = defaultGeoTrackerConfig(true).toJson();
+      asBuild('prod');
+      const json = defaultGeoTrackerConfig().toJson();
       expect(Object.keys(json)).toEqual([
         'filter',
         'batch',
@@ -58,25 +65,27 @@ describe('GeoTrackerConfig', () => {
     });
 
     it('writes the task and its status as metadata of the delivery configuration', () => {
-      const json = trackerConfigForTask('task-42', false).toJson();
+      const json = trackerConfigForTask('task-42').toJson();
       expect(json.pointMetadata).toEqual({ taskId: 'task-42', taskStatus: 'IN_PROGRESS' });
       expect(json.notification.channelDescription).toBe('Tracks courier location during delivery');
     });
 
     it.each([
-      ['production', true, false],
-      ['other', false, true],
-    ])('keeps history exactly outside production (%s build)', (_, isProduction, recordHistory) => {
-      expect(trackerConfigForTask('t', isProduction).recordHistory).toBe(recordHistory);
-      expect(defaultGeoTrackerConfig(isProduction).recordHistory).toBe(recordHistory);
+      ['prod', false],
+      ['dev', true],
+    ])('keeps history exactly outside production (%s build)', (flavourName, recordHistory) => {
+      asBuild(flavourName);
+      expect(trackerConfigForTask('t').recordHistory).toBe(recordHistory);
+      expect(defaultGeoTrackerConfig().recordHistory).toBe(recordHistory);
     });
   });
 
   describe('fromJson', () => {
     it.each([
-      ['the delivery configuration', trackerConfigForTask('task-7', false)],
-      ['the fallback', defaultGeoTrackerConfig(true)],
-    ])('reads back %s unchanged', (_, config) => {
+      ['the delivery configuration', () => trackerConfigForTask('task-7')],
+      ['the fallback', () => defaultGeoTrackerConfig()],
+    ])('reads back %s unchanged', (_, build) => {
+      const config = build();
       expect(GeoTrackerConfig.fromJsonText(config.toJsonText())).toEqual(config);
     });
 
