@@ -53,3 +53,21 @@ export type { KitProgressIndicatorProps } from './components/loader/kit_progress
 export { KitProgressIndicator } from './components/loader/kit_progress_indicator';
 export { KitCircularProgressIndicator } from './components/loader/kit_circular_progress_indicator';
 export { VornexOverlays, showTopOverlay } from './service/vornex_overlays';
+// Header, bottom action area, assets
+export type { HeaderMetrics, Insets } from './domain/header/vornex_header_style';
+export {
+  VornexHeaderAlignment,
+  VornexHeaderColor,
+  VornexHeaderSize,
+  VornexHeaderStyle,
+} from './domain/header/vornex_header_style';
+export type { VornexHeaderProps } from './components/header/vornex_header';
+export { VornexHeader } from './components/header/vornex_header';
+export {
+  VornexBottomActionArea,
+  WindowMetricsContext,
+} from './components/bottom_action_area/vornex_bottom_action_area';
+export type { BoxFit, Size } from './gen/svg_gen_image';
+export { ColorFilter, SvgGenImage } from './gen/svg_gen_image';
+export { AssetGenImage } from './gen/asset_gen_image';
+export { Assets } from './gen/assets.gen';

@@ -1,4 +1,7 @@
 import type { GallerySection } from '../gallery_section';
+import { assetsSection } from './assets';
+import { bottomActionAreaSection } from './bottom_action_area';
+import { headerSection } from './header';
 import { loadersSection } from './loaders';
 import { themeSection } from './theme';
 
@@ -7,4 +10,7 @@ import { themeSection } from './theme';
 export const gallerySections: readonly GallerySection[] = [
   themeSection,
   loadersSection,
+  headerSection,
+  bottomActionAreaSection,
+  assetsSection,
 ];

@@ -1,0 +1,69 @@
+import type { IWindowMetrics, WindowMetrics } from './i_window_metrics';
+
+const none: WindowMetrics = { viewInsetBottom: 0, viewPaddingBottom: 0, viewPaddingLeft: 0, viewPaddingRight: 0 };
+
+/**
+ * Window metrics of the browser: the keyboard is the part of the layout viewport that the visual
+ * viewport no longer covers; system bars come from the safe-area insets, read off a hidden probe.
+ */
+export class BrowserWindowMetrics implements IWindowMetrics {
+  private cached: WindowMetrics = none;
+  private probe: HTMLElement | null = null;
+
+  current(): WindowMetrics {
+    if (typeof window === 'undefined') return none;
+    const next = this.measure();
+    // Same object while nothing changed, so React's external-store reads stay stable.
+    if (!sameMetrics(next, this.cached)) this.cached = next;
+    return this.cached;
+  }
+
+  subscribe(listener: () => void): () => void {
+    if (typeof window === 'undefined') return () => {};
+    const viewport = window.visualViewport;
+    window.addEventListener('resize', listener);
+    viewport?.addEventListener('resize', listener);
+    viewport?.addEventListener('scroll', listener);
+    return () => {
+      window.removeEventListener('resize', listener);
+      viewport?.removeEventListener('resize', listener);
+      viewport?.removeEventListener('scroll', listener);
+    };
+  }
+
+  private measure(): WindowMetrics {
+    const viewport = window.visualViewport;
+    const keyboard = viewport === null ? 0 : Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
+    const probe = this.safeAreaProbe();
+    const style = probe === null ? null : getComputedStyle(probe);
+    const px = (value: string | undefined) => Number.parseFloat(value ?? '0') || 0;
+    return {
+      viewInsetBottom: Math.round(keyboard),
+      viewPaddingBottom: px(style?.paddingBottom),
+      viewPaddingLeft: px(style?.paddingLeft),
+      viewPaddingRight: px(style?.paddingRight),
+    };
+  }
+
+  private safeAreaProbe(): HTMLElement | null {
+    if (this.probe?.isConnected) return this.probe;
+    if (document.body === null) return null;
+    const probe = document.createElement('div');
+    probe.setAttribute('aria-hidden', 'true');
+    probe.style.cssText =
+      'position:fixed;visibility:hidden;pointer-events:none;width:0;height:0;' +
+      'padding:0 env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
+    document.body.appendChild(probe);
+    this.probe = probe;
+    return probe;
+  }
+}
+
+function sameMetrics(a: WindowMetrics, b: WindowMetrics): boolean {
+  return (
+    a.viewInsetBottom === b.viewInsetBottom &&
+    a.viewPaddingBottom === b.viewPaddingBottom &&
+    a.viewPaddingLeft === b.viewPaddingLeft &&
+    a.viewPaddingRight === b.viewPaddingRight
+  );
+}
