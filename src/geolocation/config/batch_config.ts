@@ -1,19 +1,13 @@
 import { ConfigJsonReader } from './config_json';
 import { Duration } from './duration';
 
-export interface BatchConfigFields {
+/** Batching and retry of point uploads. */
+export class BatchConfig {
   /** Points per upload run, and the queue length that starts a run at once. */
   readonly maxBatchSize: number;
   /** Period of the regular upload timer. */
   readonly maxWaitDuration: Duration;
   /** Waits after consecutive retryable failures, indexed by attempt; the last one repeats. */
-  readonly retryBackoffs: readonly Duration[];
-}
-
-/** Batching and retry of point uploads. */
-export class BatchConfig implements BatchConfigFields {
-  readonly maxBatchSize: number;
-  readonly maxWaitDuration: Duration;
   readonly retryBackoffs: readonly Duration[];
 
   constructor(fields: Partial<BatchConfigFields> = {}) {
@@ -44,3 +38,6 @@ export class BatchConfig implements BatchConfigFields {
     };
   }
 }
+
+/** What the constructor takes: every field, without the methods. */
+export type BatchConfigFields = Omit<BatchConfig, 'toJson'>;

@@ -1,7 +1,8 @@
 import { ConfigJsonReader } from './config_json';
 import { Duration } from './duration';
 
-export interface FilterConfigFields {
+/** Thresholds of the motion state machine and the position filters. */
+export class FilterConfig {
   /** Metres from the last queued point at which a fix is queued. */
   readonly minDistanceMeters: number;
   /** While moving, time since the last queued point after which a fix is queued whatever the distance. */
@@ -21,20 +22,6 @@ export interface FilterConfigFields {
   /** Number of 5-second windows that confirm moving. */
   readonly accelStartConfirmWindows: number;
   /** Time that confirms stationary. */
-  readonly accelStopConfirmDuration: Duration;
-}
-
-/** Thresholds of the motion state machine and the position filters. */
-export class FilterConfig implements FilterConfigFields {
-  readonly minDistanceMeters: number;
-  readonly maxIntervalWhileMoving: Duration;
-  readonly stationaryHeartbeatInterval: Duration;
-  readonly accuracyThresholdMeters: number;
-  readonly positionMaxAge: Duration;
-  readonly resumeGracePeriod: Duration;
-  readonly accelStartThreshold: number;
-  readonly accelStopThreshold: number;
-  readonly accelStartConfirmWindows: number;
   readonly accelStopConfirmDuration: Duration;
 
   constructor(fields: Partial<FilterConfigFields> = {}) {
@@ -86,3 +73,6 @@ export class FilterConfig implements FilterConfigFields {
     };
   }
 }
+
+/** What the constructor takes: every field, without the methods. */
+export type FilterConfigFields = Omit<FilterConfig, 'toJson'>;

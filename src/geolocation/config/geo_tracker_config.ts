@@ -5,7 +5,11 @@ import { Duration } from './duration';
 import { FilterConfig } from './filter_config';
 import { NotificationConfig } from './notification_config';
 
-export interface GeoTrackerConfigFields {
+/**
+ * The whole configuration of the background tracker. The page writes it as JSON text to the
+ * preferences entry "vornex_geo_tracker_config_v1"; the worker reads it back when it starts.
+ */
+export class GeoTrackerConfig {
   readonly filter: FilterConfig;
   readonly batch: BatchConfig;
   readonly notification: NotificationConfig;
@@ -16,20 +20,6 @@ export interface GeoTrackerConfigFields {
   /** Entries kept in the history buffer. */
   readonly historyCapacity: number;
   /** Attached as metadata to every tracked point; absent means points carry none. */
-  readonly pointMetadata: JsonObject | undefined;
-}
-
-/**
- * The whole configuration of the background tracker. The page writes it as JSON text to the
- * preferences entry "vornex_geo_tracker_config_v1"; the worker reads it back when it starts.
- */
-export class GeoTrackerConfig implements GeoTrackerConfigFields {
-  readonly filter: FilterConfig;
-  readonly batch: BatchConfig;
-  readonly notification: NotificationConfig;
-  readonly slotThrottleInterval: Duration;
-  readonly recordHistory: boolean;
-  readonly historyCapacity: number;
   readonly pointMetadata: JsonObject | undefined;
 
   /** Fields left out take their defaults; `recordHistory` has none, as it follows the build's flavour. */
@@ -84,3 +74,6 @@ export class GeoTrackerConfig implements GeoTrackerConfigFields {
     return JSON.stringify(this.toJson());
   }
 }
+
+/** What the constructor takes: every field, without the methods. */
+export type GeoTrackerConfigFields = Omit<GeoTrackerConfig, 'toJson' | 'toJsonText'>;

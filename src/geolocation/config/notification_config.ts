@@ -1,22 +1,13 @@
 import { ConfigJsonReader } from './config_json';
 
-export interface NotificationConfigFields {
+/** The foreground notification shown while the tracker runs. */
+export class NotificationConfig {
   readonly channelId: string;
   readonly channelName: string;
   readonly channelDescription: string;
   readonly title: string;
   readonly body: string;
   /** Android notification-channel importance; 1 is the minimum. */
-  readonly channelImportance: number;
-}
-
-/** The foreground notification shown while the tracker runs. */
-export class NotificationConfig implements NotificationConfigFields {
-  readonly channelId: string;
-  readonly channelName: string;
-  readonly channelDescription: string;
-  readonly title: string;
-  readonly body: string;
   readonly channelImportance: number;
 
   constructor(fields: Partial<NotificationConfigFields> = {}) {
@@ -56,3 +47,6 @@ export class NotificationConfig implements NotificationConfigFields {
     };
   }
 }
+
+/** What the constructor takes: every field, without the methods. */
+export type NotificationConfigFields = Omit<NotificationConfig, 'toJson'>;

@@ -3,7 +3,8 @@ import { isJsonObject } from '../config/config_json';
 import { EventType, eventTypeFromApiString } from './event_type';
 import { formatGeoTime, parseGeoTime } from './geo_time';
 
-export interface GeoPointFields {
+/** A tracked position as it is queued and uploaded. */
+export class GeoPoint {
   /** UUID v4. */
   readonly id: string;
   /** Degrees. */
@@ -14,18 +15,6 @@ export interface GeoPointFields {
   /** Metres per second; absent when the fix reported a negative speed. */
   readonly spd: number | undefined;
   /** Capture time, milliseconds since the epoch (UTC). */
-  readonly at: number;
-  readonly evt: EventType;
-  readonly meta: JsonObject | undefined;
-}
-
-/** A tracked position as it is queued and uploaded. */
-export class GeoPoint implements GeoPointFields {
-  readonly id: string;
-  readonly lat: number;
-  readonly lng: number;
-  readonly acc: number;
-  readonly spd: number | undefined;
   readonly at: number;
   readonly evt: EventType;
   readonly meta: JsonObject | undefined;
@@ -110,3 +99,6 @@ export class GeoPointFormatException extends Error {
     this.name = new.target.name;
   }
 }
+
+/** What the constructor takes: every field, without the methods. */
+export type GeoPointFields = Omit<GeoPoint, 'toJson'>;
