@@ -1,6 +1,72 @@
 import { expect, test } from '@playwright/test';
 
-test('the app starts and removes the launch splash', async ({ page }) => {
+const topRule = `┌${'─'.repeat(110)}`;
+const bottomRule = `└${'─'.repeat(110)}`;
+
+declare global {
+  interface Window {
+    startupProbe: {
+      frames: number;
+      headingAtFrame: number | null;
+      splashGoneAtFrame: number | null;
+      headingWhenSplashGone: boolean | null;
+    };
+  }
+}
+
+test('starts the app: the splash goes after the first frame, the root screen shows, start-up is logged', async ({
+  page,
+}) => {
+  const consoleTexts: string[] = [];
+  const pageErrors: string[] = [];
+  page.on('console', (message) => consoleTexts.push(message.text()));
+  page.on('pageerror', (error) => pageErrors.push(String(error)));
+
+  // Counts painted frames and notes the frame in which the root screen's heading and the splash's
+  // removal first show up, before any script of the app runs.
+  await page.addInitScript(() => {
+    const probe = {
+      frames: 0,
+      headingAtFrame: null as number | null,
+      splashGoneAtFrame: null as number | null,
+      headingWhenSplashGone: null as boolean | null,
+    };
+    window.startupProbe = probe;
+    const tick = () => {
+      probe.frames += 1;
+      requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    new MutationObserver(() => {
+      const heading = document.querySelector('h1') !== null;
+      if (heading && probe.headingAtFrame === null) probe.headingAtFrame = probe.frames;
+      if (
+        probe.splashGoneAtFrame === null &&
+        document.body !== null &&
+        document.getElementById('launch-splash') === null
+      ) {
+        probe.splashGoneAtFrame = probe.frames;
+        probe.headingWhenSplashGone = heading;
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+
   await page.goto('/');
+
+  await expect(page.getByRole('heading', { name: 'Courier App' })).toBeVisible();
+  await expect(page).toHaveTitle('Courier App');
   await expect(page.getByTestId('launch_splash')).toHaveCount(0);
+
+  const probe = await page.evaluate(() => window.startupProbe);
+  expect(probe.headingWhenSplashGone).toBe(true);
+  expect(probe.headingAtFrame).not.toBeNull();
+  expect(probe.splashGoneAtFrame).toBeGreaterThan(probe.headingAtFrame ?? Infinity);
+
+  await expect.poll(() => consoleTexts.find((text) => text.includes('Зависимости инициализированы за'))).toBeTruthy();
+  const framed = consoleTexts.filter((text) => text.startsWith('[CourierApp]'));
+  const first = framed.find((text) => text.includes('Инициализация зависимостей...')) ?? '';
+  expect(first).toContain(topRule);
+  expect(first).toContain(bottomRule);
+  expect(first).not.toContain('│');
+  expect(pageErrors).toEqual([]);
 });
