@@ -4,6 +4,9 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 mkdir -p .tmp
+# The bundle the end-to-end tests serve is built once, pointing at the backend they start.
+export BACKEND_PORT=${BACKEND_PORT:-8787}
+export VITE_BACKEND_ORIGIN="http://127.0.0.1:$BACKEND_PORT"
 step() { printf '\n=== %s\n' "$1"; }
 step "typecheck"; npx tsc -p tsconfig.app.json && npx tsc -p tsconfig.worker.json && npx tsc -p tsconfig.node.json
 step "lint"; npx eslint . --max-warnings=0
