@@ -32,7 +32,9 @@ export class BatchUploader {
     private readonly clock: IClock,
   ) {}
 
+  /** Does nothing when already started. */
   start(): void {
+    if (this.subscription !== undefined) return;
     this.isStopped = false;
     this.armTimer(this.config.maxWaitDuration);
     this.subscription = this.connectivity.changes.subscribe((kinds) => {

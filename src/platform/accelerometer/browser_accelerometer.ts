@@ -1,10 +1,13 @@
 import type { AccelerationSample, IAccelerometer } from './i_accelerometer';
 import { AccelerometerException } from './i_accelerometer';
 
-/** Linear acceleration from the page's `devicemotion` events (the `acceleration` field, without gravity). */
+/**
+ * Linear acceleration from the page's `devicemotion` events (the `acceleration` field, without
+ * gravity). A worker has no motion events: there it reports the sensor as missing.
+ */
 export class BrowserAccelerometer implements IAccelerometer {
   constructor(
-    private readonly target: EventTarget = window,
+    private readonly target: EventTarget = globalThis,
     private readonly isSupported: boolean = typeof DeviceMotionEvent !== 'undefined',
   ) {}
 
