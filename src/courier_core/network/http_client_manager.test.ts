@@ -265,6 +265,14 @@ describe('HttpClientManager over the local backend', () => {
       expect(sent('/task')).toHaveLength(1);
     });
 
+    it('fails with an unknown transport error and sends nothing when the session cannot give a token', async () => {
+      const failure = new Error('secure store locked');
+      auth.getAccessToken = () => Promise.reject(failure);
+      const error = await failureOf(manager.deliveryClient.request({ method: 'GET', path: '/v1/tasks' }));
+      expect([error.kind, error.cause, error.address]).toEqual(['unknown', failure, `${origin}/delivery/v1/tasks`]);
+      expect(sent('/delivery')).toEqual([]);
+    });
+
     it.each([403, 500])('lets a %i through untouched', async (status) => {
       backend.scripts.add({ method: 'GET', path: '/upload/v1/files', status });
       const error = await failureOf(manager.uploadClient.request({ method: 'GET', path: '/v1/files' }));
