@@ -12,7 +12,7 @@ step "typecheck"; npx tsc -p tsconfig.app.json && npx tsc -p tsconfig.worker.jso
 step "lint"; npx eslint . --max-warnings=0
 step "format"; npx prettier --check . --log-level warn
 step "unit and component tests"
-npx vitest run --reporter=dot --reporter=json --outputFile.json=.tmp/vitest.json
+npx vitest run --reporter=default --reporter=json --outputFile.json=.tmp/vitest.json
 step "production build"; bash scripts/check_production_build.sh
 step "end-to-end tests"
 PLAYWRIGHT_JSON_OUTPUT_NAME=.tmp/playwright.json E2E_SKIP_BUILD=1 bash scripts/e2e.sh --reporter=line,json
