@@ -1,6 +1,8 @@
 export type { AuthManager, LogoutOptions } from './auth_manager';
 export type { AuthClientIdSource } from './auth_manager_impl';
 export { AuthManagerImpl } from './auth_manager_impl';
+export type { AuthBaseNetwork, AuthComponentSources } from './auth_component';
+export { AuthComponent, AuthComponentHolder } from './auth_component';
 export { AuthApi } from './api/auth_api';
 export { AuthRepositoryImpl } from './repository/auth_repository_impl';
 export { AuthTokenResponse } from './dto/auth_token_response';

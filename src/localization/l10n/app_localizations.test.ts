@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { appLocalizationsDelegate } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
-import { AppLocalizationsTl } from './app_localizations_tl';
 import { GlobalAppLocalizations, globalLocalization } from '../util/global_app_localizations';
-import { LocalizationComponent, LocalizationComponentHolder } from './localization_component';
+import { LocalizationComponentHolder } from './localization_component';
 
 describe('AppLocalizationsEn', () => {
   const l10n = new AppLocalizationsEn();
@@ -49,11 +48,10 @@ describe('catalogues reached without a screen', () => {
     expect(globalLocalization()).toBe(GlobalAppLocalizations.appLocalizations);
   });
 
-  it('pre-sets the localisation component with English, and keeps one set from outside', () => {
-    expect(LocalizationComponentHolder.component.appLocalizations.localeName).toBe('en');
-    const tagalog = new LocalizationComponent(new AppLocalizationsTl());
-    LocalizationComponentHolder.set(tagalog);
+  it('holds one English localisation component for the life of the process', () => {
+    const component = LocalizationComponentHolder.instance.get();
 
-    expect(LocalizationComponentHolder.component).toBe(tagalog);
+    expect(component.appLocalizations.localeName).toBe('en');
+    expect(LocalizationComponentHolder.instance.get()).toBe(component);
   });
 });

@@ -1,20 +1,22 @@
+import { Component, SettableComponentHolder } from '@/di';
 import type { AppLocalizations } from './app_localizations';
 import { AppLocalizationsEn } from './app_localizations_en';
 
 /** The shared catalogue for services built outside the screen tree. */
-export class LocalizationComponent {
-  constructor(readonly appLocalizations: AppLocalizations) {}
+export class LocalizationComponent extends Component {
+  constructor(readonly appLocalizations: AppLocalizations) {
+    super();
+  }
 }
 
-let component: LocalizationComponent | undefined;
+/** Holds the English localisation component, made when the holder is first touched. */
+export class LocalizationComponentHolder extends SettableComponentHolder<LocalizationComponent> {
+  private static shared: LocalizationComponentHolder | undefined;
 
-/** Holds the localisation component; set to English when first touched unless set before. */
-export const LocalizationComponentHolder = {
-  get component(): LocalizationComponent {
-    component ??= new LocalizationComponent(new AppLocalizationsEn());
-    return component;
-  },
-  set(next: LocalizationComponent): void {
-    component = next;
-  },
-};
+  static get instance(): LocalizationComponentHolder {
+    LocalizationComponentHolder.shared ??= new LocalizationComponentHolder(
+      new LocalizationComponent(new AppLocalizationsEn()),
+    );
+    return LocalizationComponentHolder.shared;
+  }
+}
