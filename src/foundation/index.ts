@@ -1,3 +1,11 @@
 export type { BuildFlavourNameReader } from './app_flavour';
 export { AppEnvironmentFlavour, AppFlavourException } from './app_flavour';
+export { ApplicationInfo } from './app/application_info';
+export type { Lce, LceCases } from './functional/lce';
+export { LceContent, LceError, LceExt, LceLoading } from './functional/lce';
+export { Singleflight } from './functional/singleflight';
+export type { EffectSource, OnEffectProps } from './architecture/effect';
+export { OnEffect } from './architecture/effect';
+export type { TimeZoneLocation } from './util/time_zone';
+export { AppTimeZoneException, AppTimeZoneUtil, ZonedDateTime } from './util/time_zone';
 export { SecureStorageHelpers } from './util/secure_storage';
