@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createBackend, type LocalBackend } from '@/../backend/src/server';
 import { createAuthModule } from '@/../backend/src/routes/auth';
 import { RecordingAnalyticsSender } from '@/analytics';
-import { HttpClient, HttpTransportException } from '@/base_network';
+import { HttpClient, HttpTransportException, NetworkLogInterceptor } from '@/base_network';
 import { ChannelType, PhoneNumber } from '@/domain_common';
 import { FirebaseLogDelegate, LogManager, RecordingLogDelegate, logger } from '@/log_service';
 import { FakeClock } from '@/platform/clock';
@@ -38,6 +38,8 @@ let crashes: InMemoryCrashReporting;
 
 function makeManager(options: { offlineSupport?: boolean; url?: string } = {}): AuthManagerImpl {
   const client = new HttpClient({ baseUrl: '', timeouts: { connectMs: 5000, sendMs: 5000, receiveMs: 5000 } });
+  // The authorisation client logs its traffic; that must stay free of secrets too.
+  client.interceptors.push(new NetworkLogInterceptor());
   const repository = new AuthRepositoryImpl(new AuthApi(client, options.url ?? baseUrl));
   const config = { config: { authorizationService: { clientId: 'courier-app' } } };
   return new AuthManagerImpl(options.offlineSupport ?? true, analytics, lifecycle, repository, config, store, clock);
@@ -433,15 +435,29 @@ describe('AuthManagerImpl', () => {
   });
 
   it('puts no token, PIN or one-time code into a log line, crash record or analytics call', async () => {
+    const secrets = new Set<string>([pin, code]);
+    const collect = () => {
+      for (const [key, value] of store.values) if (key !== 'auth_schemaVersion') secrets.add(value);
+    };
     const manager = makeManager();
     await login(manager);
+    collect();
     await manager.setPin(pin);
+    collect();
+    store.values.delete(keys.logout);
     await manager.refresh();
-    const secrets = [keys.access, keys.refresh, keys.logout].map((k) => store.values.get(k) ?? '');
-    backend.scripts.add({ method: 'POST', path: '/auth/agent/v1/oauth/token', status: 500 });
+    collect();
+    const [accessNow, refreshNow] = [store.values.get(keys.access), store.values.get(keys.refresh)];
+    backend.scripts.add({
+      method: 'POST',
+      path: '/auth/agent/v1/oauth/token',
+      status: 400,
+      body: { error: 'invalid_grant', refresh_token: refreshNow, access_token: accessNow },
+    });
     await manager.refresh().catch((e: unknown) => logErrorLikeACaller(e));
     backend.scripts.add({ method: 'POST', path: '/auth/agent/v1/sessions/logout', status: 503 });
     await manager.logout().catch((e: unknown) => logErrorLikeACaller(e));
+    await clock.advance(ttlSeconds * 1000);
     await makeManager({ url: 'http://127.0.0.1:1/auth' })
       .authorizeViaPin(pin)
       .catch((e: unknown) => logErrorLikeACaller(e));
@@ -449,11 +465,10 @@ describe('AuthManagerImpl', () => {
 
     const sessionIds = analytics.calls.flatMap((c) => (c.kind === 'updateContext' && c.sessionId ? [c.sessionId] : []));
     let everything = rec.dump() + JSON.stringify(crashes.records) + JSON.stringify(analytics.calls);
+    // The PIN is four digits: take out the session ids, whose hex could hold it by chance.
     for (const id of sessionIds) everything = everything.split(id).join('<session>');
-    for (const secret of [...secrets, pin, code]) {
-      expect(secret.length).toBeGreaterThan(3);
-      expect(everything).not.toContain(secret);
-    }
+    expect(secrets.size).toBeGreaterThanOrEqual(8);
+    for (const secret of secrets) expect(everything).not.toContain(secret);
     expect(rec.messages('error').length).toBeGreaterThan(0);
   });
 });
