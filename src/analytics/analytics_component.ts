@@ -1,5 +1,6 @@
 import { BrowserAmplitude } from '@/platform/amplitude';
-import type { IFirebaseAnalytics } from '@/platform/firebase_analytics';
+import { Component } from '@/di';
+import { createFirebaseAnalytics, type IFirebaseAnalytics } from '@/platform/firebase_analytics';
 import { AmplitudeAnalyticsSender } from './amplitude_analytics_sender';
 import { AmplitudeService } from './amplitude/amplitude_service';
 import type { AnalyticsSender } from './analytics_sender';
@@ -14,10 +15,15 @@ export const amplitudeService = new AmplitudeService(
 );
 
 /** The analytics package's service: one fan-out sender over Amplitude, Firebase and the console. */
-export class AnalyticsComponent {
+export class AnalyticsComponent extends Component {
   readonly analyticsSender: AnalyticsSender;
 
-  constructor(firebaseAnalytics: IFirebaseAnalytics, amplitude: AmplitudeService = amplitudeService) {
+  /** Firebase Analytics defaults to the initialised Firebase app's, or nothing without Firebase. */
+  constructor(
+    firebaseAnalytics: IFirebaseAnalytics = createFirebaseAnalytics(),
+    amplitude: AmplitudeService = amplitudeService,
+  ) {
+    super();
     this.analyticsSender = new FanOutAnalyticsSender([
       new AmplitudeAnalyticsSender(amplitude),
       new FirebaseSender(firebaseAnalytics),

@@ -44,4 +44,5 @@ export { maskedBodyFields, maskedBodyText, maskHeaders } from './interceptor/sec
 export type { BaseHttpClientFactoryDeps } from './http_client_factory';
 export { HttpClientFactory } from './http_client_factory';
 export type { BaseNetworkPlatform } from './base_network_component';
+export { readAppVersionFromPackageInfo } from './interceptor/device_info_headers_interceptor';
 export { BaseNetworkComponent } from './base_network_component';

@@ -1,3 +1,4 @@
+import { ApplicationInfo } from '@/foundation';
 import type { HttpInterceptor } from '../client/http_interceptor';
 import type { HttpRequestOptions } from '../client/http_types';
 import type { DeviceIdHeaderValueFetcher } from '../headers/device_id_header_value_fetcher';
@@ -6,6 +7,9 @@ import type { StaticHeadersProvider } from '../headers/static_headers_provider';
 
 /** Reads the app's version name (without build number). */
 export type AppVersionReader = () => Promise<string>;
+
+/** The version name from the package information, read anew for every request. */
+export const readAppVersionFromPackageInfo: AppVersionReader = async () => (await ApplicationInfo.create()).version;
 
 /**
  * Puts the device headers on every request, replacing any of the same name. Nothing is cached.

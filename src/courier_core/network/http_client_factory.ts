@@ -9,6 +9,7 @@ import {
   type DeviceMetaHeaderValueFetcher,
   HttpClient,
   type HttpHeaders,
+  readAppVersionFromPackageInfo,
   type StaticHeadersProvider,
 } from '@/base_network';
 import type { ConsoleLogger } from '@/log_service';
@@ -21,7 +22,8 @@ export interface CourierHttpClientFactoryDeps {
   readonly staticHeadersProvider: StaticHeadersProvider;
   readonly deviceIdFetcher: DeviceIdHeaderValueFetcher;
   readonly deviceMetaFetcher: DeviceMetaHeaderValueFetcher;
-  readonly readAppVersion: AppVersionReader;
+  /** Defaults to the package information's version name. */
+  readonly readAppVersion?: AppVersionReader;
 }
 
 /** Builds a new courier client per call: device headers, then the console HTTP logger. */
@@ -42,7 +44,7 @@ export class HttpClientFactory {
         deps.deviceIdFetcher,
         deps.deviceMetaFetcher,
         deps.staticHeadersProvider,
-        deps.readAppVersion,
+        deps.readAppVersion ?? readAppVersionFromPackageInfo,
       ),
       new ConsoleHttpLogger(deps.consoleLogger, courierLoggerProfile),
     );
