@@ -1,6 +1,6 @@
 import type { AnalyticsSender } from '@/analytics';
 import type { ChannelType, PhoneNumber } from '@/domain_common';
-import { SecureStorageHelpers } from '@/foundation';
+import { SecureStorageHelpers, Singleflight } from '@/foundation';
 import { logger } from '@/log_service';
 import type { IClock } from '@/platform/clock';
 import { SecureStoreException } from '@/platform/secure_store';
@@ -38,7 +38,7 @@ export class AuthManagerImpl implements AuthManager {
   private readonly biometricToken: TokenHolder;
   private authorized = false;
   private sessionId: string | undefined;
-  private refreshInFlight: Promise<void> | undefined;
+  private readonly refreshGuard = new Singleflight<void>();
 
   constructor(
     /** Lets a PIN login go on without a token refresh while the server cannot be reached. */
@@ -151,10 +151,7 @@ export class AuthManagerImpl implements AuthManager {
    * server call and its outcome. A failure reaches every caller unchanged and clears nothing.
    */
   refresh(): Promise<void> {
-    this.refreshInFlight ??= this.runRefresh().finally(() => {
-      this.refreshInFlight = undefined;
-    });
-    return this.refreshInFlight;
+    return this.refreshGuard.run(() => this.runRefresh());
   }
 
   async logout({
@@ -162,9 +159,9 @@ export class AuthManagerImpl implements AuthManager {
     forceLogoutOnUnrecoverableToken = false,
   }: LogoutOptions = {}): Promise<void> {
     logger.logInfo('Logging out');
-    // A refresh that lands after the clear would write the tokens back, so let it finish first.
-    // Its failure belongs to its own callers.
-    await this.refreshInFlight?.catch(() => undefined);
+    // A refresh that lands after the clear would write the tokens back, so let a running one finish
+    // first (joining it starts no new call). Its failure belongs to its own callers.
+    if (this.refreshGuard.isRunning) await this.refresh().catch(() => undefined);
     const logoutToken = await this.logoutTokenHolder.get();
     if (logoutToken === '') {
       if (!forceLocalClear && !forceLogoutOnUnrecoverableToken) throw new LogoutTokenNotFoundException();
