@@ -71,3 +71,16 @@ export type { BoxFit, Size } from './gen/svg_gen_image';
 export { ColorFilter, SvgGenImage } from './gen/svg_gen_image';
 export { AssetGenImage } from './gen/asset_gen_image';
 export { Assets } from './gen/assets.gen';
+// Buttons
+export type { ButtonColors, ButtonMetrics } from './domain/button/vornex_button_style';
+export {
+  VornexButtonAppearance,
+  VornexButtonSize,
+  VornexButtonStyle,
+  VornexButtonWidthBehavior,
+} from './domain/button/vornex_button_style';
+export { VornexButton } from './components/button/vornex_button';
+export type { KitButtonOptions, KitPrimaryButtonProps } from './components/button/kit_primary_button';
+export { KitPrimaryButton } from './components/button/kit_primary_button';
+export type { AnimatedSwitcherProps } from './components/switcher/animated_switcher';
+export { AnimatedSwitcher } from './components/switcher/animated_switcher';

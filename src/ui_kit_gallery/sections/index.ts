@@ -1,6 +1,7 @@
 import type { GallerySection } from '../gallery_section';
 import { assetsSection } from './assets';
 import { bottomActionAreaSection } from './bottom_action_area';
+import { buttonsSection } from './buttons';
 import { headerSection } from './header';
 import { loadersSection } from './loaders';
 import { themeSection } from './theme';
@@ -13,4 +14,5 @@ export const gallerySections: readonly GallerySection[] = [
   headerSection,
   bottomActionAreaSection,
   assetsSection,
+  buttonsSection,
 ];
