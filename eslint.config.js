@@ -5,7 +5,7 @@ import tseslint from 'typescript-eslint';
 import { packageBoundaries } from './eslint/package_boundaries.js';
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'test-results', 'playwright-report', 'screenshots', 'coverage'] },
+  { ignores: ['dist', '.tmp', 'node_modules', 'test-results', 'playwright-report', 'screenshots', 'coverage'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
