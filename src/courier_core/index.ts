@@ -26,3 +26,4 @@ export { AppErrorCode, appErrorCodeText } from './error/app_error_code';
 export { AppErrorCodeL10n } from './error/app_error_code_l10n';
 export { NetworkErrorMapper } from './error/network_error_mapper';
 export { ErrorClassifier } from './error/error_classifier';
+export { NameUtils } from './utils/name_utils';
