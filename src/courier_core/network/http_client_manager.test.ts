@@ -18,11 +18,11 @@ import { reFetchingExtraKey } from './auth_interceptor';
 import { CourierAuthEnvironmentConfig } from './courier_auth_environment_config';
 import { CourierEnvironmentConfig, type NetworkBuildEnv } from './courier_environment_config';
 import { HttpClientFactory } from './http_client_factory';
-import { HttpClientManager } from './http_client_manager';
+import { HttpClientManager, type HttpClientManagerConfig } from './http_client_manager';
 import { NetworkConfigProvider } from './network_config_provider';
 
 /** A session whose tokens the test sets; refresh hands out the next token of a list. */
-class FakeAuthManager implements Pick<AuthManager, 'getAccessToken' | 'getSessionId' | 'refresh' | 'logout'> {
+class FakeAuthManager implements AuthManager {
   accessToken = '';
   sessionId = 'unauthenticated_session';
   refreshedTokens: string[] = [];
@@ -47,6 +47,22 @@ class FakeAuthManager implements Pick<AuthManager, 'getAccessToken' | 'getSessio
   async logout(options?: LogoutOptions): Promise<void> {
     this.logouts.push(options);
   }
+
+  // The clients use only the four calls above.
+  warmup = notUsed;
+  startPasswordlessAuth = notUsed;
+  authorizeViaOtp = notUsed;
+  authorizeViaPin = notUsed;
+  setPin = notUsed;
+  hasPin = notUsed;
+  isAuthenticated = notUsed;
+  isAuthorized = notUsed;
+  getAgentId = notUsed;
+  ensureTokenAlive = notUsed;
+}
+
+function notUsed(): Promise<never> {
+  return Promise.reject(new Error('not used by the HTTP clients'));
 }
 
 const secretAccess = 'eyJhbGciOiJIUzI1NiJ9.c2VjcmV0LWFjY2Vzcw.sig-old';
@@ -61,6 +77,7 @@ let log: RecordingLogDelegate;
 let consoleLines: string[];
 let deviceInfo: FakeDeviceInfo;
 let manager: HttpClientManager;
+let lastConfig: HttpClientManagerConfig;
 
 const readAppVersion: AppVersionReader = async () => '1.4.0';
 
@@ -105,14 +122,15 @@ async function buildManager(apiTimeoutMs = 5_000): Promise<HttpClientManager> {
     deviceMetaFetcher: base.deviceMetaHeaderValueFetcher,
     readAppVersion,
   });
-  return HttpClientManager.fromConfig({
+  lastConfig = {
     authClient: base.unauthHttpClientFactory.create(),
-    authManager: auth as unknown as AuthManager,
+    authManager: auth,
     factory,
     networkConfigProvider: provider,
     consoleLogger,
     apiTimeoutMs,
-  });
+  };
+  return HttpClientManager.fromConfig(lastConfig);
 }
 
 function sent(path: string) {
@@ -148,6 +166,37 @@ afterEach(async () => {
 });
 
 describe('HttpClientManager over the local backend', () => {
+  it('assembles every client with its steps in order and the API time-out', () => {
+    const names = (client: HttpClient) => client.interceptors.map((step) => step.constructor.name);
+    expect(names(clientOf('authorization'))).toEqual([
+      'ContentTypeInterceptor',
+      'NetworkLogInterceptor',
+      'DeviceInfoHeadersInterceptor',
+      'ConsoleHttpLogger',
+    ]);
+    for (const name of clientNames.slice(1)) {
+      expect(names(clientOf(name))).toEqual([
+        'ContentTypeInterceptor',
+        'AuthInterceptor',
+        'DeviceInfoHeadersInterceptor',
+        'ConsoleHttpLogger',
+      ]);
+      expect(clientOf(name).options.timeouts).toEqual({ connectMs: 5_000, sendMs: 5_000, receiveMs: 5_000 });
+    }
+    expect([manager.deliveryClient, manager.taskClient, manager.uploadClient]).toEqual(manager.clients.slice(1, 4));
+    expect([manager.webhookClient, manager.offlinePlatformClient]).toEqual([
+      clientOf('webhook'),
+      clientOf('offlinePlatform'),
+    ]);
+  });
+
+  it('adds no second console logger to an authorisation client that has one', async () => {
+    const again = HttpClientManager.fromConfig({ ...lastConfig, authClient: clientOf('authorization') });
+    expect(again.clients[0]?.interceptors.filter((step) => step.constructor.name === 'ConsoleHttpLogger')).toHaveLength(
+      1,
+    );
+  });
+
   describe('request headers', () => {
     it.each([
       ['delivery', '/delivery/v1/tasks', undefined],

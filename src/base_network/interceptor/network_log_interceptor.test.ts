@@ -1,0 +1,50 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { HttpTransportException, type HttpTransportErrorKind } from '../client/http_transport_exception';
+import type { HttpRequestOptions } from '../client/http_types';
+import { NetworkLogInterceptor } from './network_log_interceptor';
+
+const options: HttpRequestOptions = {
+  method: 'POST',
+  baseUrl: 'https://auth.test',
+  path: '/agent/v1/sessions/logout',
+  headers: {},
+  query: {},
+  extra: {},
+  data: undefined,
+  timeouts: { connectMs: 1, sendMs: 1, receiveMs: 1 },
+  signal: undefined,
+};
+
+let log: RecordingLogDelegate;
+beforeEach(() => {
+  log = new RecordingLogDelegate();
+  LogManager.init([log]);
+});
+
+describe('NetworkLogInterceptor', () => {
+  it.each<[HttpTransportErrorKind, string]>([
+    ['connectionTimeout', 'Request timeout'],
+    ['sendTimeout', 'Request timeout'],
+    ['receiveTimeout', 'Request timeout'],
+    ['cancelled', 'Request canceled'],
+    ['connectionError', 'Network error'],
+    ['badCertificate', 'Network error'],
+    ['unknown', 'Network error'],
+  ])('logs a %s without an answer as "%s" and passes it on', async (kind, line) => {
+    const error = new HttpTransportException({ kind, requestOptions: options });
+    expect(await new NetworkLogInterceptor().onError(error)).toEqual({ next: error });
+    expect(log.entries).toEqual([
+      { level: 'info', message: 'x-request-id: null' },
+      { level: 'error', message: line, error, stackTrace: error.stack, handled: true },
+    ]);
+  });
+
+  it('logs a bad response with an empty body without the body line', async () => {
+    const response = { statusCode: 404, headers: {}, data: '', requestOptions: options };
+    await new NetworkLogInterceptor().onError(
+      new HttpTransportException({ kind: 'badResponse', requestOptions: options, response }),
+    );
+    expect(log.messages()).toEqual(['x-request-id: null', 'HTTP error: 404']);
+  });
+});
