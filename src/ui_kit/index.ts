@@ -84,3 +84,74 @@ export type { KitButtonOptions, KitPrimaryButtonProps } from './components/butto
 export { KitPrimaryButton } from './components/button/kit_primary_button';
 export type { AnimatedSwitcherProps } from './components/switcher/animated_switcher';
 export { AnimatedSwitcher } from './components/switcher/animated_switcher';
+// Avatar, badge and card
+export { avatarInitials } from './domain/avatar/avatar_initials';
+export {
+  VornexAvatarAppearance,
+  VornexAvatarAppearanceColors,
+  VornexAvatarIconStyle,
+  VornexAvatarImageStyle,
+  VornexAvatarSize,
+  VornexAvatarStyle,
+  VornexAvatarTextStyle,
+  avatarMetrics,
+} from './domain/avatar/vornex_avatar_style';
+export { VornexAvatar } from './components/avatar/vornex_avatar';
+export {
+  VornexBadgeAppearance,
+  VornexBadgeAppearanceColors,
+  VornexBadgeSize,
+  VornexBadgeStyle,
+  badgePadding,
+} from './domain/badge/vornex_badge_style';
+export { VornexBadge } from './components/badge/vornex_badge';
+export type { VornexCardProps } from './components/card/vornex_card';
+export { VornexCard } from './components/card/vornex_card';
+// Radio, switch and chips
+export type { VornexRadioProps } from './components/radio/vornex_radio';
+export { VornexRadio } from './components/radio/vornex_radio';
+export type { VornexRadioBlockProps } from './components/radio/vornex_radio_block';
+export { VornexRadioBlock, VornexRadioOption } from './components/radio/vornex_radio_block';
+export type { VornexSwitchProps } from './components/switch/vornex_switch';
+export { VornexSwitch, VornexSwitchSize } from './components/switch/vornex_switch';
+export type { ChipBorderSide } from './domain/chips/vornex_chip_style';
+export {
+  SideType,
+  VornexChipAppearance,
+  VornexChipAppearanceStyles,
+  VornexChipSize,
+  VornexChipSizeStyles,
+  VornexChipStyle,
+  VornexChipTestLocators,
+  VornexChipTextStyle,
+  VornexChipsChoiceType,
+} from './domain/chips/vornex_chip_style';
+export type { VornexChipProps } from './components/chips/vornex_chip';
+export { VornexChip } from './components/chips/vornex_chip';
+export type { VornexChipsChoiceProps } from './components/chips/vornex_chips_choice';
+export { VornexChipsChoice } from './components/chips/vornex_chips_choice';
+// Cells
+export {
+  VornexCellAction,
+  VornexCellIconButton,
+  VornexCellLeftSideContent,
+  VornexCellRadio,
+  VornexCellRightSideContent,
+  VornexCellStyle,
+  VornexCellSwitch,
+} from './domain/cell/vornex_cell_style';
+export { VornexCell } from './components/cell/vornex_cell';
+export type { EdgeInsetsDirectional } from './components/kit_cell/cell';
+export {
+  Cell,
+  CellChevron,
+  CellContent,
+  CellContentAlignment,
+  CellContentView,
+  CellHost,
+  CellHostView,
+  CellText,
+  CellTextView,
+  CellView,
+  KitSquaredIcon,
+} from './components/kit_cell/cell';
