@@ -54,6 +54,7 @@ export class OfflineStorageDatabase {
   // The hot reads have a fixed shape: their SQL is compiled once, and only the parameters change.
   private readonly recordSelectSql: string;
   private readonly fileSelectSql: string;
+  private readonly upsertSqlByShape = new Map<string, string>();
 
   private constructor(
     private readonly driver: ISqliteDriver,
@@ -161,21 +162,11 @@ export class OfflineStorageDatabase {
     );
     const queries: SqlQuery[] = [];
     for (let start = 0; start < rows.length; start += upsertChunkRows) {
-      const chunk = rows.slice(start, start + upsertChunkRows) as Insertable<OfflineStorageSchema['dynamic_records']>[];
-      queries.push(
-        toSqlQuery(
-          this.db
-            .insertInto('dynamic_records')
-            .values(chunk)
-            .onConflict((conflict) =>
-              conflict.columns(['entity_type', 'entity_id', 'sub_key']).doUpdateSet((eb) => ({
-                json_data: eb.ref('excluded.json_data'),
-                last_modified_at: eb.ref('excluded.last_modified_at'),
-                sync_status: eb.ref('excluded.sync_status'),
-              })),
-            ),
-        ),
-      );
+      const chunk = rows.slice(start, start + upsertChunkRows);
+      queries.push({
+        sql: this.upsertSql(chunk[0]!, chunk.length),
+        parameters: chunk.flatMap((row) => Object.values(row)),
+      });
     }
     await this.write(this.dynamicRecords.name, queries);
   }
@@ -243,6 +234,35 @@ export class OfflineStorageDatabase {
 
   async deleteAllFileReferences(): Promise<void> {
     await this.write(this.fileReferences.name, [toSqlQuery(this.db.deleteFrom('file_references'))]);
+  }
+
+  /**
+   * The upsert of `rowCount` rows shaped like `row`. Kysely compiles the one-row form once per
+   * column set; more rows repeat its placeholder tuple, which costs far less than compiling
+   * thousands of rows each time.
+   */
+  private upsertSql(row: Record<string, SqlValue>, rowCount: number): string {
+    const columns = Object.keys(row);
+    const shape = `${columns.join(',')}#${rowCount}`;
+    let sql = this.upsertSqlByShape.get(shape);
+    if (sql !== undefined) return sql;
+    const oneRow = toSqlQuery(
+      this.db
+        .insertInto('dynamic_records')
+        .values(row as Insertable<OfflineStorageSchema['dynamic_records']>)
+        .onConflict((conflict) =>
+          conflict.columns(['entity_type', 'entity_id', 'sub_key']).doUpdateSet((eb) => ({
+            json_data: eb.ref('excluded.json_data'),
+            last_modified_at: eb.ref('excluded.last_modified_at'),
+            sync_status: eb.ref('excluded.sync_status'),
+          })),
+        ),
+    ).sql;
+    const tuple = `(${columns.map(() => '?').join(', ')})`;
+    if (oneRow.split(`values ${tuple}`).length !== 2) throw new Error(`Unexpected upsert statement: ${oneRow}`);
+    sql = oneRow.replace(`values ${tuple}`, `values ${Array.from({ length: rowCount }, () => tuple).join(', ')}`);
+    this.upsertSqlByShape.set(shape, sql);
+    return sql;
   }
 
   private fileSelect(parentEntityType: string, parentEntityId: string, parentSubKey: string): SqlQuery {

@@ -1,5 +1,5 @@
 import type { FileReference } from '../../domain/entity/file_reference';
-import type { JsonMap, JsonValue } from '../../domain/entity/json_map';
+import type { JsonMap } from '../../domain/entity/json_map';
 import { StorageKey } from '../../domain/entity/storage_key';
 import { StorageRecord } from '../../domain/entity/storage_record';
 import {
@@ -36,12 +36,13 @@ export const StorageRecordMapper = {
    * cannot write (bigint, cycles).
    */
   encode(data: JsonMap): string {
-    checkJson(data, '$', new Set());
+    checkJson(data, [], new Set());
     return JSON.stringify(data);
   },
 };
 
-function checkJson(value: unknown, path: string, parents: Set<object>): asserts value is JsonValue {
+// The path is kept as a list and only written out on a failure: valid data costs no string building.
+function checkJson(value: unknown, path: (string | number)[], parents: Set<object>): void {
   if (value === null || typeof value === 'string' || typeof value === 'boolean') return;
   if (typeof value === 'number') {
     if (!Number.isFinite(value)) throw unencodable(path, 'is not a finite number');
@@ -54,11 +55,24 @@ function checkJson(value: unknown, path: string, parents: Set<object>): asserts 
   if (!isArray && prototype !== Object.prototype && prototype !== null)
     throw unencodable(path, 'is not a plain object');
   parents.add(value);
-  if (isArray) value.forEach((item, i) => checkJson(item, `${path}[${i}]`, parents));
-  else for (const [key, item] of Object.entries(value)) checkJson(item, `${path}.${key}`, parents);
+  if (isArray) {
+    for (let i = 0; i < value.length; i += 1) {
+      path.push(i);
+      checkJson(value[i], path, parents);
+      path.pop();
+    }
+  } else {
+    for (const key in value) {
+      if (!Object.hasOwn(value, key)) continue;
+      path.push(key);
+      checkJson((value as Record<string, unknown>)[key], path, parents);
+      path.pop();
+    }
+  }
   parents.delete(value);
 }
 
-function unencodable(path: string, why: string): OfflineStorageEncodeException {
-  return new OfflineStorageEncodeException(`Record data at ${path} ${why}; JSON cannot hold it`);
+function unencodable(path: readonly (string | number)[], why: string): OfflineStorageEncodeException {
+  const written = path.map((part) => (typeof part === 'number' ? `[${part}]` : `.${part}`)).join('');
+  return new OfflineStorageEncodeException(`Record data at $${written} ${why}; JSON cannot hold it`);
 }

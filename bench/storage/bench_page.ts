@@ -1,0 +1,41 @@
+// The browser half of the storage benchmark: our stores over the database worker on OPFS, then the
+// recorded statements replayed inside a worker of its own straight on sqlite-wasm.
+import { OfflineStorageContainer, StorageKey } from '@/offline_storage';
+import { BrowserSqliteDriver, OpfsDocumentsDirectory } from '@/platform/sqlite';
+import type { RawReplayRequest, RawReplayResponse } from './raw_replay.worker';
+import { RecordingDriver } from './recording_driver';
+import { commitsPerOperation, measureOurs, type StepTimes } from './storage_bench';
+
+export interface BrowserBenchResult {
+  readonly ours: StepTimes;
+  readonly raw: StepTimes;
+  readonly batchCommits: number;
+}
+
+declare global {
+  interface Window {
+    runStorageBench: () => Promise<BrowserBenchResult>;
+  }
+}
+
+window.runStorageBench = async () => {
+  const recorder = new RecordingDriver(await BrowserSqliteDriver.open('bench-ours.db'));
+  const container = await OfflineStorageContainer.open(recorder, new OpfsDocumentsDirectory());
+  const ours = await measureOurs({
+    records: container.dynamicStorageRepository,
+    recorder,
+    StorageKey,
+    now: () => performance.now(),
+  });
+  await recorder.close();
+
+  const worker = new Worker(new URL('./raw_replay.worker.ts', import.meta.url), { type: 'module' });
+  const raw = await new Promise<StepTimes>((resolve, reject) => {
+    worker.onmessage = (event: MessageEvent<RawReplayResponse>) =>
+      'times' in event.data ? resolve(event.data.times) : reject(new Error(event.data.error));
+    worker.onerror = (event) => reject(new Error(event.message));
+    worker.postMessage({ calls: recorder.calls } satisfies RawReplayRequest);
+  });
+  worker.terminate();
+  return { ours, raw, batchCommits: commitsPerOperation(recorder.calls, 'batch') };
+};

@@ -1,0 +1,46 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import Database from 'better-sqlite3';
+import { OfflineStorageContainer, StorageKey } from '@/offline_storage';
+import { NodeDocumentsDirectory, NodeSqliteDriver } from '@/platform/sqlite_node';
+import { RecordingDriver } from './recording_driver';
+import { replayTimes } from './replay_times';
+import { commitsPerOperation, formatReport, measureOurs } from './storage_bench';
+
+/** Our stores over better-sqlite3 on a file, against the same statements run on better-sqlite3 directly. */
+export async function runNodeBench(): Promise<string> {
+  const dir = mkdtempSync(join(tmpdir(), 'storage-bench-'));
+  try {
+    const recorder = new RecordingDriver(await NodeSqliteDriver.open(join(dir, 'ours.db')));
+    const container = await OfflineStorageContainer.open(recorder, new NodeDocumentsDirectory(dir));
+    const now = () => performance.now();
+    const ours = await measureOurs({ records: container.dynamicStorageRepository, recorder, StorageKey, now });
+    await recorder.close();
+
+    const raw = new Database(join(dir, 'raw.db'));
+    const statements = new Map<string, Database.Statement>();
+    const runQuery = (sql: string, parameters: readonly unknown[]) => {
+      let statement = statements.get(sql);
+      if (statement === undefined) {
+        statement = raw.prepare(sql);
+        statements.set(sql, statement);
+      }
+      if (statement.reader) statement.all(...parameters);
+      else statement.run(...parameters);
+    };
+    const times = replayTimes(
+      recorder.calls,
+      (call) => {
+        if (call.kind === 'execute') runQuery(call.queries[0]!.sql, call.queries[0]!.parameters);
+        else raw.transaction(() => call.queries.forEach((q) => runQuery(q.sql, q.parameters)))();
+      },
+      now,
+    );
+    raw.close();
+    return formatReport('Node, better-sqlite3', ours, times, commitsPerOperation(recorder.calls, 'batch'));
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}

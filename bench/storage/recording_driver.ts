@@ -1,0 +1,30 @@
+import type { ISqliteDriver, SqlQuery, SqlResult } from '@/platform/sqlite';
+
+/** The statements of one driver call, under the benchmark step that was running. */
+export interface RecordedCall {
+  readonly label: string;
+  readonly kind: 'execute' | 'batch';
+  readonly queries: readonly SqlQuery[];
+}
+
+/** Passes every call on and remembers its statements, so they can be replayed without our layers. */
+export class RecordingDriver implements ISqliteDriver {
+  label = 'setup';
+  readonly calls: RecordedCall[] = [];
+
+  constructor(private readonly inner: ISqliteDriver) {}
+
+  execute(query: SqlQuery): Promise<SqlResult> {
+    this.calls.push({ label: this.label, kind: 'execute', queries: [query] });
+    return this.inner.execute(query);
+  }
+
+  executeBatch(queries: readonly SqlQuery[]): Promise<SqlResult[]> {
+    this.calls.push({ label: this.label, kind: 'batch', queries });
+    return this.inner.executeBatch(queries);
+  }
+
+  close(): Promise<void> {
+    return this.inner.close();
+  }
+}
