@@ -8,7 +8,8 @@ import { ChannelType, PhoneNumber } from '@/domain_common';
 import { FirebaseLogDelegate, LogManager, RecordingLogDelegate, logger } from '@/log_service';
 import { FakeClock } from '@/platform/clock';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting';
-import { FakeSecureStore, SecureStoreException } from '@/platform/secure_store';
+import { BrowserSecureStore, FakeSecureStore, SecureStoreException } from '@/platform/secure_store';
+import type { ISecureStore } from '@/platform/secure_store';
 import { AuthApi } from './api/auth_api';
 import { AuthManagerImpl } from './auth_manager_impl';
 import { JwtFormatException } from './entity/jwt_token';
@@ -36,13 +37,23 @@ let lifecycle: SessionLifecycle;
 let rec: RecordingLogDelegate;
 let crashes: InMemoryCrashReporting;
 
-function makeManager(options: { offlineSupport?: boolean; url?: string } = {}): AuthManagerImpl {
+function makeManager(
+  options: { offlineSupport?: boolean; url?: string; secureStore?: ISecureStore } = {},
+): AuthManagerImpl {
   const client = new HttpClient({ baseUrl: '', timeouts: { connectMs: 5000, sendMs: 5000, receiveMs: 5000 } });
   // The authorisation client logs its traffic; that must stay free of secrets too.
   client.interceptors.push(new NetworkLogInterceptor());
   const repository = new AuthRepositoryImpl(new AuthApi(client, options.url ?? baseUrl));
   const config = { config: { authorizationService: { clientId: 'courier-app' } } };
-  return new AuthManagerImpl(options.offlineSupport ?? true, analytics, lifecycle, repository, config, store, clock);
+  return new AuthManagerImpl(
+    options.offlineSupport ?? true,
+    analytics,
+    lifecycle,
+    repository,
+    config,
+    options.secureStore ?? store,
+    clock,
+  );
 }
 
 async function login(manager: AuthManagerImpl): Promise<void> {
@@ -59,6 +70,22 @@ async function until(done: () => boolean, options: { mustHold?: boolean; turns?:
   const turns = options.turns ?? 10_000;
   for (let turn = 0; turn < turns && !done(); turn++) await new Promise((r) => setImmediate(r));
   if (options.mustHold ?? true) expect(done()).toBe(true);
+}
+
+/** Empties one object store of an IndexedDB database, behind the back of the store under test. */
+async function clearObjectStore(dbName: string, storeName: string): Promise<void> {
+  const db = await new Promise<IDBDatabase>((resolve, reject) => {
+    const request = indexedDB.open(dbName);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+  await new Promise<void>((resolve, reject) => {
+    const tx = db.transaction(storeName, 'readwrite');
+    tx.objectStore(storeName).clear();
+    tx.oncomplete = () => resolve();
+    tx.onerror = () => reject(tx.error);
+  });
+  db.close();
 }
 
 /** An unsigned access token with the claims the app reads. */
@@ -408,6 +435,27 @@ describe('AuthManagerImpl', () => {
       expect(rec.messages('error')).toEqual([
         'FakeSecureStore: данные не расшифровываются. Очищаем хранилище и продолжаем без сессии.',
       ]);
+    });
+
+    it('recovers when the browser store lost the key its values were encrypted with', async () => {
+      const dbName = 'auth_warmup_lost_key';
+      const written = new BrowserSecureStore(dbName);
+      await written.write(keys.refresh, 'refresh-1');
+      await written.write(keys.pin, pin);
+      written.close();
+      await clearObjectStore(dbName, 'keys');
+      const browserStore = new BrowserSecureStore(dbName);
+      const manager = makeManager({ secureStore: browserStore });
+
+      await manager.warmup();
+
+      expect(await manager.isAuthenticated()).toBe(false);
+      expect(await manager.hasPin()).toBe(false);
+      expect(await browserStore.read('auth_schemaVersion')).toBe('2');
+      expect(rec.messages('error')).toEqual([
+        'BrowserSecureStore: данные не расшифровываются. Очищаем хранилище и продолжаем без сессии.',
+      ]);
+      browserStore.close();
     });
 
     it('logs a failed wipe and goes on', async () => {
