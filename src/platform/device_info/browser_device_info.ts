@@ -11,7 +11,10 @@ const unknown = 'unknown';
  * agent text ("Linux; Android 14; Pixel 7"). Browsers do not name the manufacturer.
  */
 export class BrowserDeviceInfo implements IDeviceInfo {
-  constructor(private readonly nav: Pick<Navigator, 'userAgent'> & { userAgentData?: UserAgentData } = navigator) {}
+  // Typed structurally so the same class serves the page and a worker's navigator.
+  constructor(
+    private readonly nav: { readonly userAgent: string; readonly userAgentData?: UserAgentData } = navigator,
+  ) {}
 
   async describe(): Promise<DeviceDescription> {
     const fromAgent = parseUserAgent(this.nav.userAgent);
