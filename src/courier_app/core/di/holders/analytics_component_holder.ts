@@ -1,6 +1,6 @@
 import { AnalyticsComponent } from '@/analytics';
 import { createFirebaseAnalytics } from '@/platform/firebase_analytics';
-import { BuildableComponentHolder } from '../holder';
+import { BuildableComponentHolder } from '@/di';
 
 /** Holds the analytics component: the fan-out sender over Amplitude, Firebase and the console. */
 export class AnalyticsComponentHolder extends BuildableComponentHolder<AnalyticsComponent> {

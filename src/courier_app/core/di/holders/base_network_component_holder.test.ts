@@ -5,7 +5,7 @@ import { LogManager, RecordingLogDelegate } from '@/log_service';
 import { FakeDeviceInfo } from '@/platform/device_info';
 import { FakeInstallations } from '@/platform/installations';
 import { InMemoryPreferences } from '@/platform/preferences';
-import { DiException } from '../di_exception';
+import { HolderException } from './holder_exception';
 import { BaseNetworkComponentHolder } from './base_network_component_holder';
 
 const platform: BaseNetworkPlatform = {
@@ -32,7 +32,7 @@ describe('BaseNetworkComponentHolder', () => {
 
   it('fails a get before init and builds once init has run', () => {
     const holder = new BaseNetworkComponentHolder();
-    expect(() => holder.get()).toThrow(DiException);
+    expect(() => holder.get()).toThrow(HolderException);
 
     holder.init(environmentConfig, true, false, platform);
     const component = holder.get();

@@ -1,7 +1,7 @@
 import { BaseNetworkComponent } from '@/base_network';
 import type { BaseNetworkPlatform, EnvironmentConfig } from '@/base_network';
-import { DiException } from '../di_exception';
-import { BuildableComponentHolder } from '../holder';
+import { HolderException } from './holder_exception';
+import { BuildableComponentHolder } from '@/di';
 
 interface BaseNetworkSettings {
   readonly environmentConfig: EnvironmentConfig;
@@ -31,7 +31,7 @@ export class BaseNetworkComponentHolder extends BuildableComponentHolder<BaseNet
 
   protected build(): BaseNetworkComponent {
     const settings = this.settings;
-    if (settings === undefined) throw new DiException('BaseNetworkComponentHolder: get() before init()');
+    if (settings === undefined) throw new HolderException('BaseNetworkComponentHolder: get() before init()');
     return new BaseNetworkComponent(
       settings.allowDebugNetworkSettings,
       settings.trustUserCertificates,
