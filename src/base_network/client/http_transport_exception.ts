@@ -48,6 +48,24 @@ export class HttpTransportException extends Error {
     return requestAddress(this.requestOptions);
   }
 
+  /**
+   * The same failure without request headers, request body and response body, for the logger and
+   * the crash reporter: method, address, status, kind, message, inner error and stack remain.
+   */
+  forLog(): HttpTransportException {
+    const requestOptions = { ...this.requestOptions, headers: {}, data: undefined };
+    const response = this.response && { ...this.response, headers: {}, data: undefined, requestOptions };
+    const copy = new HttpTransportException({
+      kind: this.kind,
+      requestOptions,
+      response,
+      error: this.cause,
+      message: this.message,
+    });
+    copy.stack = this.stack;
+    return copy;
+  }
+
   override toString(): string {
     const status = this.statusCode === undefined ? '' : ` ${this.statusCode}`;
     return `${this.name}(${this.kind}${status}, ${this.method} ${this.address}): ${this.message}`;

@@ -36,7 +36,13 @@ describe('NetworkLogInterceptor', () => {
     expect(await new NetworkLogInterceptor().onError(error)).toEqual({ next: error });
     expect(log.entries).toEqual([
       { level: 'info', message: 'x-request-id: null' },
-      { level: 'error', message: line, error, stackTrace: error.stack, handled: true },
+      {
+        level: 'error',
+        message: line,
+        error: expect.objectContaining({ kind }),
+        stackTrace: error.stack,
+        handled: true,
+      },
     ]);
   });
 
@@ -46,5 +52,31 @@ describe('NetworkLogInterceptor', () => {
       new HttpTransportException({ kind: 'badResponse', requestOptions: options, response }),
     );
     expect(log.messages()).toEqual(['x-request-id: null', 'HTTP error: 404']);
+  });
+
+  it('hands the logger the failure without headers or bodies, its status and address kept', async () => {
+    const withSecrets = { ...options, headers: { authorization: 'Bearer t-1' }, data: { logoutToken: 'l-1' } };
+    const response = {
+      statusCode: 400,
+      headers: { 'x-request-id': 'r-9' },
+      data: { otp: '1' },
+      requestOptions: withSecrets,
+    };
+    const error = new HttpTransportException({ kind: 'badResponse', requestOptions: withSecrets, response });
+    await new NetworkLogInterceptor().onError(error);
+    const logged = log.entries.flatMap((entry) => (entry.level === 'error' ? [entry.error] : []));
+    expect(logged).toHaveLength(2);
+    for (const entry of logged) {
+      expect(entry).toMatchObject({
+        kind: 'badResponse',
+        statusCode: 400,
+        address: 'https://auth.test/agent/v1/sessions/logout',
+      });
+      expect(entry).toMatchObject({
+        requestOptions: { headers: {}, data: undefined },
+        response: { headers: {}, data: undefined },
+      });
+    }
+    expect(error.requestOptions.headers).toEqual({ authorization: 'Bearer t-1' });
   });
 });

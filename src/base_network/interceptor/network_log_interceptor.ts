@@ -21,11 +21,11 @@ export class NetworkLogInterceptor implements HttpInterceptor {
   async onError(error: HttpTransportException): Promise<HttpErrorOutcome> {
     const response = error.response;
     logger.logInfo(`x-request-id: ${response?.headers['x-request-id'] ?? 'null'}`);
-    const stackTrace = error.stack;
+    const logged = { error: error.forLog(), stackTrace: error.stack };
     if (response !== undefined && response.data !== undefined && response.data !== null && response.data !== '') {
-      logger.logError(`ERROR RESPONSE BODY: ${maskedBodyText(response.data)}`, { error, stackTrace });
+      logger.logError(`ERROR RESPONSE BODY: ${maskedBodyText(response.data)}`, logged);
     }
-    logger.logError(lineForKind(error), { error, stackTrace });
+    logger.logError(lineForKind(error), logged);
     return { next: error };
   }
 }

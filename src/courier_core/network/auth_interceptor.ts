@@ -41,7 +41,7 @@ export class AuthInterceptor implements HttpInterceptor {
       try {
         await this.authManager.logout({ forceLocalClear: true });
       } catch (failure) {
-        logger.logError('Failed forced logout after a repeated 401', { error: failure });
+        logger.logError('Failed forced logout after a repeated 401', { error: loggable(failure) });
       }
       throw error;
     }
@@ -52,7 +52,7 @@ export class AuthInterceptor implements HttpInterceptor {
       token = await this.authManager.getAccessToken();
     } catch (failure) {
       const message = 'Failed token refresh while handling 401';
-      logger.logError(message, { error: failure });
+      logger.logError(message, { error: loggable(failure) });
       if (failure instanceof HttpTransportException) throw failure;
       throw new HttpTransportException({
         kind: 'unknown',
@@ -71,7 +71,7 @@ export class AuthInterceptor implements HttpInterceptor {
       return { resolve: await this.client.request(retry) };
     } catch (failure) {
       if (failure instanceof HttpTransportException) {
-        logger.logError('Failed 401 request retry', { error: failure });
+        logger.logError('Failed 401 request retry', { error: failure.forLog() });
         throw failure;
       }
       const message = `Failed 401 request retry with non ${HttpTransportException.name}`;
@@ -79,4 +79,8 @@ export class AuthInterceptor implements HttpInterceptor {
       throw new HttpTransportException({ kind: 'unknown', requestOptions: retry, error: failure, message });
     }
   }
+}
+
+function loggable(failure: unknown): unknown {
+  return failure instanceof HttpTransportException ? failure.forLog() : failure;
 }

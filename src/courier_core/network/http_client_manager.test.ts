@@ -449,6 +449,8 @@ describe('HttpClientManager over the local backend', () => {
       const error = await failureOf(manager.webhookClient.request({ method: 'GET', path: '/v1/profile' }));
 
       expect(log.messages('error')).toEqual(['Failed 401 request retry']);
+      const [logged] = log.entries.flatMap((entry) => (entry.level === 'error' ? [entry.error] : []));
+      expect(logged).toMatchObject({ kind: 'badResponse', statusCode: 401, requestOptions: { headers: {} } });
       for (const secret of [secretAccess, secretFresh]) {
         expect(everything()).not.toContain(secret);
         expect([JSON.stringify(error), String(error), error.stack].join()).not.toContain(secret);
