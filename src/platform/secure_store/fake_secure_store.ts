@@ -4,7 +4,8 @@ type Operation = 'read' | 'write' | 'delete' | 'deleteAll';
 
 /**
  * The secure store held in a map, for tests. `failOn` makes every later call of an operation reject
- * until `heal`; `holdWrites` parks writes until `releaseNextWrite`, to observe their order.
+ * until `heal` ("read" covers `containsKey` too); `holdWrites` parks writes until `releaseNextWrite`,
+ * to observe their order.
  */
 export class FakeSecureStore implements ISecureStore {
   readonly name = 'FakeSecureStore';
