@@ -19,3 +19,17 @@ export { OfflineStorageDatabase } from './data/database/offline_storage_database
 export { DynamicStorageRepositoryImpl } from './data/repository/dynamic_storage_repository_impl';
 export { FileStorageRepositoryImpl, offlineStorageDirectoryName } from './data/repository/file_storage_repository_impl';
 export { OfflineStorageContainer } from './di/offline_storage_container';
+export { DownloadProgress } from './domain/entity/download_progress';
+export type { IDownloadManagerRepository } from './domain/repository/i_download_manager_repository';
+export { DownloadManagerRepositoryImpl } from './data/repository/download_manager_repository_impl';
+export { DownloadManagerBloc } from './bloc/download_manager_bloc';
+export {
+  CancelDownloadEvent,
+  DownloadManagerEvent,
+  RetryFailedEvent,
+  StartDownloadEvent,
+  SubscribeProgressEvent,
+  VerifyConsistencyEvent,
+} from './bloc/download_manager_event';
+export type { DownloadManagerState } from './bloc/download_manager_state';
+export { DownloadManagerActive, DownloadManagerIdle } from './bloc/download_manager_state';

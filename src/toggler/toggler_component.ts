@@ -1,3 +1,4 @@
+import { Component } from '@/di';
 import type { IRemoteConfig } from '@/platform/remote_config';
 import type { StorageComponent } from '@/storage';
 import { DefaultTogglerDelegate, FirebaseTogglerDelegate } from './delegate/toggler_delegate';
@@ -5,7 +6,7 @@ import { FirebaseRemoteConfigService, type RemoteConfigService } from './remote_
 import { Toggler } from './toggler_impl';
 
 /** The toggler and its remote-config reader; both are created on first read and kept. */
-export class TogglerComponent {
+export class TogglerComponent extends Component {
   private service: RemoteConfigService | undefined;
   private instance: Toggler | undefined;
 
@@ -13,7 +14,9 @@ export class TogglerComponent {
     private readonly storage: StorageComponent,
     /** The remote configuration of the default Firebase app. */
     private readonly remoteConfig: IRemoteConfig,
-  ) {}
+  ) {
+    super();
+  }
 
   get remoteConfigService(): RemoteConfigService {
     this.service ??= new FirebaseRemoteConfigService(this.remoteConfig);
