@@ -155,3 +155,6 @@ export {
   CellView,
   KitSquaredIcon,
 } from './components/kit_cell/cell';
+// Swiper button
+export { VornexSwiperButtonAppearance, VornexSwiperButtonStyle } from './domain/swiper/vornex_swiper_button_style';
+export { VornexSwiperButton } from './components/swiper/vornex_swiper_button';

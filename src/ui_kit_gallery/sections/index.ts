@@ -4,6 +4,7 @@ import { bottomActionAreaSection } from './bottom_action_area';
 import { buttonsSection } from './buttons';
 import { headerSection } from './header';
 import { loadersSection } from './loaders';
+import { swiperSection } from './swiper';
 import { themeSection } from './theme';
 
 /** Every gallery section, in page order: one import and one line below per component. */
@@ -15,4 +16,5 @@ export const gallerySections: readonly GallerySection[] = [
   bottomActionAreaSection,
   assetsSection,
   buttonsSection,
+  swiperSection,
 ];
