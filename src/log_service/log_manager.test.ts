@@ -55,4 +55,31 @@ describe('LogManager', () => {
     expect(crash.records).toMatchObject([{ error, isFatal: true }]);
     expect(previous).toEqual([error]);
   });
+
+  it("awaits each delegate's context update before the next one starts", async () => {
+    const order: string[] = [];
+    const slow = new RecordingLogDelegate();
+    const fast = new RecordingLogDelegate();
+    slow.updateContext = async () => {
+      await Promise.resolve();
+      await Promise.resolve();
+      order.push('slow done');
+    };
+    fast.updateContext = async () => {
+      order.push('fast started');
+    };
+    await new LogManager([slow, fast]).updateContext({ sessionId: 's' });
+    expect(order).toEqual(['slow done', 'fast started']);
+  });
+
+  it.each([
+    ['the given stack trace', 'at given', 'at given'],
+    ["the error's own stack when none is given", undefined, 'own stack'],
+  ])('hands the sinks %s', (_, stackTrace, expected) => {
+    const sink = new RecordingLogDelegate();
+    const error = new Error('x');
+    error.stack = 'own stack';
+    new LogManager([sink]).logError('m', { error, stackTrace });
+    expect(sink.entries).toMatchObject([{ stackTrace: expected }]);
+  });
 });

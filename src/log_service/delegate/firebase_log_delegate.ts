@@ -11,13 +11,13 @@ export class FirebaseLogDelegate implements LogDelegate {
 
   logInfo(message: string): void {
     // Not awaited: a failing crash reporter must never reach the caller.
-    this.crashReporting.log(message).catch(() => undefined);
+    detach(() => this.crashReporting.log(message));
   }
 
   logWarning(): void {}
 
   logError(message: string, error: unknown, stackTrace: string | undefined, handled: boolean): void {
-    this.crashReporting.recordError(error, stackTrace, { reason: message, fatal: !handled }).catch(() => undefined);
+    detach(() => this.crashReporting.recordError(error, stackTrace, { reason: message, fatal: !handled }));
   }
 
   async updateContext(context: LogContext): Promise<void> {
@@ -26,5 +26,15 @@ export class FirebaseLogDelegate implements LogDelegate {
     if (context.data !== undefined) {
       for (const [key, value] of Object.entries(context.data)) await this.crashReporting.setCustomKey(key, value);
     }
+  }
+}
+
+// Runs a crash-reporting call on its own: neither a throw nor a rejection reaches the logging caller,
+// and there is nowhere left to report it.
+function detach(call: () => Promise<void>): void {
+  try {
+    call().catch(() => undefined);
+  } catch {
+    // The reporter failed before it could even start; the entry is lost to crash reporting only.
   }
 }
