@@ -5,6 +5,10 @@ import { defineConfig, loadEnv } from 'vite';
 import { missingEnv, requiredProductionEnv } from './config/build_env.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+const keepNamesOutput = {
+  keepNames: true,
+  minify: { compress: { keepNames: { function: true, class: true } }, mangle: { keepNames: true } },
+};
 
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
@@ -23,8 +27,9 @@ export default defineConfig(({ mode }) => {
     plugins: [react()],
     resolve: { alias: { '@': resolve(root, 'src') } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-    worker: { format: 'es' },
-    build: { target: 'es2022', sourcemap: true, rollupOptions: { input: inputs } },
+    // Class names stay readable in production: log lines and error names are built from them.
+    worker: { format: 'es', rollupOptions: { output: keepNamesOutput } },
+    build: { target: 'es2022', sourcemap: true, rollupOptions: { input: inputs, output: keepNamesOutput } },
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   };
