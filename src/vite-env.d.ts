@@ -33,6 +33,10 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_DEV_PROJECT_ID?: string;
   readonly VITE_FIREBASE_DEV_STORAGE_BUCKET?: string;
   readonly VITE_APP_FLAVOUR: string;
+  readonly VITE_APP_NAME?: string;
+  readonly VITE_APP_PACKAGE_NAME?: string;
+  readonly VITE_APP_VERSION?: string;
+  readonly VITE_APP_BUILD_NUMBER?: string;
 }
 
 interface ImportMeta {
