@@ -11,10 +11,7 @@ export { HttpTransportException } from './client/http_transport_exception';
 export type { HttpErrorOutcome, HttpInterceptor } from './client/http_interceptor';
 export type { HttpClientOptions } from './client/http_client';
 export { HttpClient } from './client/http_client';
-export { ContentTypeInterceptor } from './client/content_type_interceptor';
-export { requestAddress } from './client/request_address';
 export { combineBaseUrls } from './client/combine_base_urls';
-export type { HttpConnectionSettings } from './client/http_connection';
 export { connectionAdapter } from './client/http_connection';
 export type { EnvironmentConfig } from './configuration/network_config';
 export {
@@ -24,15 +21,14 @@ export {
 } from './configuration/network_config';
 export { NetworkConfigException, NetworkConfigType } from './configuration/network_config_type';
 export type { LaunchArgumentReader } from './configuration/network_config_provider';
-export { environmentArgumentName, NetworkConfigProvider } from './configuration/network_config_provider';
-export { certificateValidationDisabledKey, DebugNetworkSettings, proxyValueKey } from './debug/debug_network_settings';
+export { NetworkConfigProvider } from './configuration/network_config_provider';
+export { DebugNetworkSettings } from './debug/debug_network_settings';
 export type { StaticHeadersProvider } from './headers/static_headers_provider';
 export { CourierStaticHeadersProvider } from './headers/static_headers_provider';
 export { DeviceIdHeaderValueFetcher } from './headers/device_id_header_value_fetcher';
 export { DeviceMetaHeaderValueFetcher, unknownDeviceMeta } from './headers/device_meta_header_value_fetcher';
 export type { AppVersionReader } from './interceptor/device_info_headers_interceptor';
 export { DeviceInfoHeadersInterceptor } from './interceptor/device_info_headers_interceptor';
-export { NetworkLogInterceptor } from './interceptor/network_log_interceptor';
 export type { ConsoleHttpLoggerSettings } from './interceptor/console_http_logger';
 export {
   allPrintOptions,
@@ -40,9 +36,8 @@ export {
   ConsoleHttpLogger,
   courierLoggerProfile,
 } from './interceptor/console_http_logger';
-export { maskedBodyFields, maskedBodyText, maskHeaders } from './interceptor/secret_masking';
-export type { BaseHttpClientFactoryDeps } from './http_client_factory';
 export { HttpClientFactory } from './http_client_factory';
 export type { BaseNetworkPlatform } from './base_network_component';
 export { readAppVersionFromPackageInfo } from './interceptor/device_info_headers_interceptor';
 export { BaseNetworkComponent } from './base_network_component';
+export { NetworkLogInterceptor } from './interceptor/network_log_interceptor';

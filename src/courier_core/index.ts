@@ -10,11 +10,11 @@ export {
 } from './localization/localizations_scope';
 export { NetworkConfigType, NetworkConfigTypeArgumentError } from './network/network_config_type';
 export { NetworkConfig } from './network/network_config';
-export type { NetworkBuildEnv, NetworkEnvName } from './network/courier_environment_config';
-export { CourierEnvironmentConfig, networkEnvNames } from './network/courier_environment_config';
-export { environmentPreferenceKey, NetworkConfigProvider } from './network/network_config_provider';
+export type { NetworkBuildEnv } from './network/courier_environment_config';
+export { CourierEnvironmentConfig } from './network/courier_environment_config';
+export { NetworkConfigProvider } from './network/network_config_provider';
 export { CourierAuthEnvironmentConfig } from './network/courier_auth_environment_config';
-export { AuthInterceptor, reFetchingExtraKey } from './network/auth_interceptor';
+export { AuthInterceptor } from './network/auth_interceptor';
 export type { CourierHttpClientFactoryDeps } from './network/http_client_factory';
 export { HttpClientFactory } from './network/http_client_factory';
 export type { HttpClientManagerConfig } from './network/http_client_manager';
