@@ -16,7 +16,7 @@ import { valueEquals } from './value_equals';
 type AnyBloc = Bloc<any, any>;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- Bloc classes take any constructor arguments
 export type BlocClass<B extends AnyBloc> = abstract new (...args: any[]) => B;
-type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
+type StateOf<B> = B extends { readonly state: infer S } ? S : never;
 
 /** The chain of provided Blocs, nearest first. */
 interface ProvidedBloc {
