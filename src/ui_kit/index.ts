@@ -158,3 +158,5 @@ export {
 // Swiper button
 export { VornexSwiperButtonAppearance, VornexSwiperButtonStyle } from './domain/swiper/vornex_swiper_button_style';
 export { VornexSwiperButton } from './components/swiper/vornex_swiper_button';
+export type { PageTransitionStackProps, StackPage } from './page/page_transition_stack';
+export { PageTransitionStack } from './page/page_transition_stack';

@@ -4,6 +4,7 @@ import { bottomActionAreaSection } from './bottom_action_area';
 import { buttonsSection } from './buttons';
 import { headerSection } from './header';
 import { loadersSection } from './loaders';
+import { pageTransitionSection } from './page_transition';
 import { swiperSection } from './swiper';
 import { themeSection } from './theme';
 
@@ -17,4 +18,5 @@ export const gallerySections: readonly GallerySection[] = [
   assetsSection,
   buttonsSection,
   swiperSection,
+  pageTransitionSection,
 ];
