@@ -202,34 +202,24 @@ export class DynamicRecordsCompanion {
 
   /** The present columns as SQL values; throws when a column an insert requires is absent. */
   toInsertColumns(): Record<string, SqlValue> {
-    requirePresent('dynamic_records', [
-      ['entity_type', this.entityType],
-      ['entity_id', this.entityId],
-      ['json_data', this.jsonData],
-    ]);
-    return presentColumns([
-      ['entity_type', this.entityType],
-      ['entity_id', this.entityId],
-      ['sub_key', this.subKey],
-      ['json_data', this.jsonData],
-      ['created_at', mapValue(this.createdAt, toUnixSeconds)],
-      ['last_modified_at', mapValue(this.lastModifiedAt, toUnixSeconds)],
-      ['sync_status', mapValue(this.syncStatus, (s) => syncStatuses.indexOf(s))],
-      ['rowid', this.rowid],
-    ]);
+    return insertColumns('dynamic_records', this.columns());
   }
 
   toString(): string {
-    return describe('DynamicRecordsCompanion', [
-      ['entityType', this.entityType],
-      ['entityId', this.entityId],
-      ['subKey', this.subKey],
-      ['jsonData', this.jsonData],
-      ['createdAt', this.createdAt],
-      ['lastModifiedAt', this.lastModifiedAt],
-      ['syncStatus', this.syncStatus],
-      ['rowid', this.rowid],
-    ]);
+    return describeSet('DynamicRecordsCompanion', this.columns());
+  }
+
+  private columns(): ColumnEntry[] {
+    return [
+      column('entity_type', 'entityType', this.entityType, { isRequired: true }),
+      column('entity_id', 'entityId', this.entityId, { isRequired: true }),
+      column('sub_key', 'subKey', this.subKey),
+      column('json_data', 'jsonData', this.jsonData, { isRequired: true }),
+      column('created_at', 'createdAt', this.createdAt, { encode: toUnixSeconds }),
+      column('last_modified_at', 'lastModifiedAt', this.lastModifiedAt, { encode: toUnixSeconds }),
+      column('sync_status', 'syncStatus', this.syncStatus, { encode: (s) => syncStatuses.indexOf(s) }),
+      column('rowid', 'rowid', this.rowid),
+    ];
   }
 }
 
@@ -326,70 +316,70 @@ export class FileReferencesCompanion {
 
   /** The present columns as SQL values; throws when a column an insert requires is absent. */
   toInsertColumns(): Record<string, SqlValue> {
-    requirePresent('file_references', [
-      ['file_id', this.fileId],
-      ['parent_entity_type', this.parentEntityType],
-      ['parent_entity_id', this.parentEntityId],
-      ['file_path', this.filePath],
-      ['mime_type', this.mimeType],
-      ['download_url', this.downloadUrl],
-      ['doc_type', this.docType],
-    ]);
-    return presentColumns([
-      ['file_id', this.fileId],
-      ['parent_entity_type', this.parentEntityType],
-      ['parent_entity_id', this.parentEntityId],
-      ['parent_sub_key', this.parentSubKey],
-      ['file_path', this.filePath],
-      ['mime_type', this.mimeType],
-      ['download_url', this.downloadUrl],
-      ['doc_type', this.docType],
-      ['local_path', this.localPath],
-      ['size_bytes', this.sizeBytes],
-      ['status', mapValue(this.status, (s) => fileDownloadStatuses.indexOf(s))],
-      ['updated_at', mapValue(this.updatedAt, toUnixSeconds)],
-      ['rowid', this.rowid],
-    ]);
+    return insertColumns('file_references', this.columns());
   }
 
   toString(): string {
-    return describe('FileReferencesCompanion', [
-      ['fileId', this.fileId],
-      ['parentEntityType', this.parentEntityType],
-      ['parentEntityId', this.parentEntityId],
-      ['parentSubKey', this.parentSubKey],
-      ['filePath', this.filePath],
-      ['mimeType', this.mimeType],
-      ['downloadUrl', this.downloadUrl],
-      ['docType', this.docType],
-      ['localPath', this.localPath],
-      ['sizeBytes', this.sizeBytes],
-      ['status', this.status],
-      ['updatedAt', this.updatedAt],
-      ['rowid', this.rowid],
-    ]);
+    return describeSet('FileReferencesCompanion', this.columns());
   }
+
+  private columns(): ColumnEntry[] {
+    return [
+      column('file_id', 'fileId', this.fileId, { isRequired: true }),
+      column('parent_entity_type', 'parentEntityType', this.parentEntityType, { isRequired: true }),
+      column('parent_entity_id', 'parentEntityId', this.parentEntityId, { isRequired: true }),
+      column('parent_sub_key', 'parentSubKey', this.parentSubKey),
+      column('file_path', 'filePath', this.filePath, { isRequired: true }),
+      column('mime_type', 'mimeType', this.mimeType, { isRequired: true }),
+      column('download_url', 'downloadUrl', this.downloadUrl, { isRequired: true }),
+      column('doc_type', 'docType', this.docType, { isRequired: true }),
+      column('local_path', 'localPath', this.localPath),
+      column('size_bytes', 'sizeBytes', this.sizeBytes),
+      column('status', 'status', this.status, { encode: (s) => fileDownloadStatuses.indexOf(s) }),
+      column('updated_at', 'updatedAt', this.updatedAt, { encode: toUnixSeconds }),
+      column('rowid', 'rowid', this.rowid),
+    ];
+  }
+}
+
+/** One column of a value set: its SQL name, its field name, its value and how the value is stored. */
+interface ColumnEntry {
+  readonly column: string;
+  readonly field: string;
+  readonly value: Value<unknown>;
+  readonly isRequired: boolean;
+  readonly encode: (value: unknown) => SqlValue;
+}
+
+function column<T>(
+  name: string,
+  field: string,
+  value: Value<T>,
+  options: { isRequired?: boolean; encode?: (value: T) => SqlValue } = {},
+): ColumnEntry {
+  const encode = options.encode ?? ((v: T) => v as SqlValue);
+  return { column: name, field, value, isRequired: options.isRequired ?? false, encode: (v) => encode(v as T) };
+}
+
+function insertColumns(table: string, columns: readonly ColumnEntry[]): Record<string, SqlValue> {
+  const missing = columns.filter((c) => c.isRequired && !c.value.isPresent).map((c) => c.column);
+  if (missing.length > 0) {
+    throw new OfflineStorageMissingColumnException(`Insert into ${table} lacks the required ${missing.join(', ')}`);
+  }
+  const result: Record<string, SqlValue> = {};
+  for (const c of columns) if (c.value.isPresent) result[c.column] = c.encode(c.value.value);
+  return result;
+}
+
+function describeSet(className: string, columns: readonly ColumnEntry[]): string {
+  return describe(
+    className,
+    columns.map((c) => [c.field, c.value]),
+  );
 }
 
 function optional<T>(value: T | undefined): Value<T> {
   return value === undefined ? Value.absent() : Value.of(value);
-}
-
-function mapValue<T, R>(value: Value<T>, f: (v: T) => R): Value<R> {
-  return value.isPresent ? Value.of(f(value.value)) : Value.absent();
-}
-
-function requirePresent(table: string, columns: readonly (readonly [string, Value<unknown>])[]): void {
-  const missing = columns.filter(([, value]) => !value.isPresent).map(([name]) => name);
-  if (missing.length > 0) {
-    throw new OfflineStorageMissingColumnException(`Insert into ${table} lacks the required ${missing.join(', ')}`);
-  }
-}
-
-function presentColumns(columns: readonly (readonly [string, Value<SqlValue>])[]): Record<string, SqlValue> {
-  const result: Record<string, SqlValue> = {};
-  for (const [name, value] of columns) if (value.isPresent) result[name] = value.value;
-  return result;
 }
 
 function show(value: unknown): string {
