@@ -41,3 +41,4 @@ export type { BaseNetworkPlatform } from './base_network_component';
 export { readAppVersionFromPackageInfo } from './interceptor/device_info_headers_interceptor';
 export { BaseNetworkComponent } from './base_network_component';
 export { NetworkLogInterceptor } from './interceptor/network_log_interceptor';
+export { buildRequestOptions } from './client/request_options_builder';

@@ -1,19 +1,13 @@
 import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
 import { transportErrorFromAxios } from './axios_error_mapping';
-import type { HttpRequestOptions } from './http_types';
+import { buildRequestOptions } from './request_options_builder';
 
-const options: HttpRequestOptions = {
-  method: 'GET',
+const options = buildRequestOptions({
   baseUrl: 'https://d.test',
   path: '/v1/tasks',
   headers: { authorization: 'Bearer secret-token' },
-  query: {},
-  extra: {},
-  data: undefined,
-  timeouts: { connectMs: 1000, sendMs: 1000, receiveMs: 1000 },
-  signal: undefined,
-};
+});
 const config = { headers: new AxiosHeaders({ authorization: 'Bearer secret-token' }) } as InternalAxiosRequestConfig;
 const socketError = (code: string) => Object.assign(new Error(`socket ${code}`), { code });
 const fromSocket = (code: string) => AxiosError.from(socketError(code), code, config, {});

@@ -1,20 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
 import { HttpTransportException, type HttpTransportErrorKind } from '../client/http_transport_exception';
-import type { HttpRequestOptions } from '../client/http_types';
+import { buildRequestOptions } from '../client/request_options_builder';
 import { NetworkLogInterceptor } from './network_log_interceptor';
 
-const options: HttpRequestOptions = {
+const options = buildRequestOptions({
   method: 'POST',
   baseUrl: 'https://auth.test',
   path: '/agent/v1/sessions/logout',
-  headers: {},
-  query: {},
-  extra: {},
-  data: undefined,
-  timeouts: { connectMs: 1, sendMs: 1, receiveMs: 1 },
-  signal: undefined,
-};
+});
 
 let log: RecordingLogDelegate;
 beforeEach(() => {

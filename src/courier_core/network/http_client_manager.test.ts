@@ -4,6 +4,7 @@ import type { AuthManager, LogoutOptions } from '@/auth';
 import {
   type AppVersionReader,
   BaseNetworkComponent,
+  buildRequestOptions,
   type HttpClient,
   HttpTransportException,
   unknownDeviceMeta,
@@ -293,7 +294,7 @@ describe('HttpClientManager over the local backend', () => {
     it.each([
       [
         'a transport error',
-        () => new HttpTransportException({ kind: 'connectionError', requestOptions: anyOptions() }),
+        () => new HttpTransportException({ kind: 'connectionError', requestOptions: buildRequestOptions() }),
       ],
       ['another failure', () => new Error('refresh token rejected')],
     ])('fails the request without logging out when the refresh fails with %s', async (_, failure) => {
@@ -458,17 +459,3 @@ describe('HttpClientManager over the local backend', () => {
     });
   });
 });
-
-function anyOptions() {
-  return {
-    method: 'POST' as const,
-    baseUrl: 'http://127.0.0.1/auth',
-    path: '/agent/v1/oauth/token',
-    headers: {},
-    query: {},
-    extra: {},
-    data: undefined,
-    timeouts: { connectMs: 1, sendMs: 1, receiveMs: 1 },
-    signal: undefined,
-  };
-}

@@ -1,7 +1,7 @@
-const names = { prod: 'PROD', uat: 'UAT', tst: 'TST' } as const;
+import { NetworkConfigType as BaseNetworkConfigType } from '@/base_network';
 
-/** A backend environment of the courier app: production, user acceptance or test. */
-export type NetworkConfigType = keyof typeof names;
+/** A backend environment of the courier app: the same three as the base-network package's. */
+export type NetworkConfigType = BaseNetworkConfigType;
 
 /** An environment text that names none of the three environments. */
 export class NetworkConfigTypeArgumentError extends Error {
@@ -12,16 +12,14 @@ export class NetworkConfigTypeArgumentError extends Error {
 }
 
 export const NetworkConfigType = {
-  values: ['prod', 'uat', 'tst'] as const satisfies readonly NetworkConfigType[],
+  values: BaseNetworkConfigType.values,
 
   /** "PROD", "UAT" or "TST", also what log lines print. */
-  text(type: NetworkConfigType): string {
-    return names[type];
-  },
+  text: BaseNetworkConfigType.text,
 
   /** Exact, case-sensitive; any other text throws `NetworkConfigTypeArgumentError`. */
   fromString(text: string): NetworkConfigType {
-    const type = NetworkConfigType.values.find((candidate) => names[candidate] === text);
+    const type = BaseNetworkConfigType.values.find((candidate) => BaseNetworkConfigType.text(candidate) === text);
     if (type === undefined) throw new NetworkConfigTypeArgumentError(text);
     return type;
   },
