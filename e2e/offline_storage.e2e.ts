@@ -101,3 +101,36 @@ test('a second tab finds the store held by the first and says so', async ({ page
   await page.reload();
   expect(await page.evaluate(() => window.storageProbe.opened)).toBe('open');
 });
+
+test('a watch over the worker gets the current record, then each save, and an unrelated write again', async ({
+  page,
+}) => {
+  expect(await openProbe(page)).toBe('open');
+
+  const seen = await page.evaluate(async () => {
+    const { records, StorageKey } = window.storageProbe;
+    await records!.clearAll();
+    const key = new StorageKey('active_delivery', 'current');
+    const values: unknown[] = [];
+    let arrived: () => void = () => undefined;
+    const next = () => new Promise<void>((resolve) => (arrived = resolve));
+    let waiting = next();
+    const stop = records!.watch(key).listen({
+      next: (record) => {
+        values.push(record?.data ?? null);
+        arrived();
+      },
+    });
+    await waiting;
+    waiting = next();
+    await records!.save(key, { taskId: 't-1' });
+    await waiting;
+    waiting = next();
+    await records!.save(new StorageKey('shift_session', 'current'), { state: 'started' });
+    await waiting;
+    stop();
+    return values;
+  });
+
+  expect(seen).toEqual([null, { taskId: 't-1' }, { taskId: 't-1' }]);
+});
