@@ -1,9 +1,11 @@
 // A folder under src/ is a package; other folders reach it only through its index.ts.
 // Cross-package imports use the "@/<package>" alias (platform facilities are "@/platform/<facility>"),
-// and relative imports never climb out of their own package.
+// and relative imports never climb out of their own package (tests may reach the local backend).
 import path from 'node:path';
 
 const srcRoot = path.resolve(import.meta.dirname, '..', 'src');
+const backendRoot = path.resolve(import.meta.dirname, '..', 'backend');
+const testFile = /\.test\.tsx?$/;
 
 /** The package a file under src/ belongs to, as a path relative to src/ ("foundation", "platform/clock"). */
 export function packageOf(file) {
@@ -48,6 +50,8 @@ export const packageBoundaries = {
       }
       if (spec.startsWith('.') && own !== null) {
         const resolved = path.resolve(path.dirname(file), spec);
+        // Tests may run the local backend in-process for real HTTP on loopback.
+        if (testFile.test(file) && resolved.startsWith(backendRoot + path.sep)) return;
         const target = packageOf(path.join(resolved, 'x.ts'));
         if (target !== own) context.report({ node, messageId: 'escape', data: { pkg: own, target: target ?? spec } });
       }

@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend, type LocalBackend } from '@/../backend/src/server';
-import { createAuthModule } from '@/../backend/src/routes/auth';
+import { createBackend, type LocalBackend } from '../../backend/src/server';
+import { createAuthModule } from '../../backend/src/routes/auth';
 import { RecordingAnalyticsSender } from '@/analytics';
 import { HttpClient, HttpTransportException, NetworkLogInterceptor } from '@/base_network';
 import { ChannelType, PhoneNumber } from '@/domain_common';

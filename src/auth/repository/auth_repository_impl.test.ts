@@ -1,7 +1,7 @@
 import type { AddressInfo } from 'node:net';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend, type LocalBackend } from '@/../backend/src/server';
-import { createAuthModule } from '@/../backend/src/routes/auth';
+import { createBackend, type LocalBackend } from '../../../backend/src/server';
+import { createAuthModule } from '../../../backend/src/routes/auth';
 import { HttpClient, HttpTransportException } from '@/base_network';
 import { ChannelType, PhoneNumber } from '@/domain_common';
 import { AuthApi } from '../api/auth_api';

@@ -13,7 +13,6 @@ import { ConsoleLogger, LoggerSourceAwareFormatter, LogManager, RecordingLogDele
 import { FakeDeviceInfo } from '@/platform/device_info';
 import { FakeInstallations } from '@/platform/installations';
 import { InMemoryPreferences } from '@/platform/preferences';
-// eslint-disable-next-line courier/package-boundaries -- the local backend runs in-process for loopback HTTP
 import { createBackend, type LocalBackend } from '../../../backend/src/server';
 import { reFetchingExtraKey } from './auth_interceptor';
 import { CourierAuthEnvironmentConfig } from './courier_auth_environment_config';
