@@ -160,3 +160,19 @@ export { VornexSwiperButtonAppearance, VornexSwiperButtonStyle } from './domain/
 export { VornexSwiperButton } from './components/swiper/vornex_swiper_button';
 export type { PageTransitionStackProps, StackPage } from './page/page_transition_stack';
 export { PageTransitionStack } from './page/page_transition_stack';
+// Kit text input and phone input
+export { MaskTextInputFormatter } from './components/kit_text_input/mask_text_input_formatter';
+export {
+  MaskPhoneTextInputFormatter,
+  PhoneNumberInputFormatter,
+  phoneMask,
+} from './components/kit_text_input/phone_number_input_formatter';
+export type {
+  KitBaseTextInputProps,
+  KitKeyboardType,
+  KitTextInputAction,
+} from './components/kit_text_input/kit_base_text_input';
+export { KitBaseTextInput } from './components/kit_text_input/kit_base_text_input';
+export { KitTextClearButton } from './components/kit_text_input/kit_text_clear_button';
+export type { KitPhoneNumberContactsInputFieldProps } from './components/kit_text_input/kit_phone_number_contacts_input_field';
+export { KitPhoneNumberContactsInputField } from './components/kit_text_input/kit_phone_number_contacts_input_field';
