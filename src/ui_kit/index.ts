@@ -176,3 +176,59 @@ export { KitBaseTextInput } from './components/kit_text_input/kit_base_text_inpu
 export { KitTextClearButton } from './components/kit_text_input/kit_text_clear_button';
 export type { KitPhoneNumberContactsInputFieldProps } from './components/kit_text_input/kit_phone_number_contacts_input_field';
 export { KitPhoneNumberContactsInputField } from './components/kit_text_input/kit_phone_number_contacts_input_field';
+// App bar
+export {
+  VornexAppBarAction,
+  VornexAppBarSlot,
+  VornexAppBarTitle,
+  VornexAvatarAppBarAction,
+  VornexIconAppBarAction,
+  VornexTextAppBarTitle,
+  appBarSlotKey,
+} from './domain/app_bar/vornex_app_bar_items';
+export type { ScrollNotificationPredicate, ScrollUpdateNotification } from './components/app_bar/scroll_notification';
+export { defaultScrollNotificationPredicate, scrolledUnderAfter } from './components/app_bar/scroll_notification';
+export {
+  ScrollNotificationObserver,
+  useScrollNotificationObserver,
+} from './components/app_bar/scroll_notification_observer';
+export type { VornexAppBarProps } from './components/app_bar/vornex_app_bar';
+export { VornexAppBar, vornexAppBarHeight } from './components/app_bar/vornex_app_bar';
+// Text input
+export type { TextInputFormatter } from './domain/input_text/text_editing_value';
+export { TextEditingValue, TextRange, applyInputFormatters } from './domain/input_text/text_editing_value';
+export { TextEditingController } from './domain/input_text/text_editing_controller';
+export type { VornexKeyboardType, VornexTextInputAction } from './domain/input_text/vornex_input_text_config';
+export {
+  VornexInputSize,
+  VornexInputTextConfig,
+  VornexInputTextEditingStyle,
+  VornexInputTextInlineEditingStyle,
+  VornexInputTextValueStyle,
+  inputBorderRadius,
+  inputSizeText,
+  inputValueStyleText,
+} from './domain/input_text/vornex_input_text_config';
+export type { VornexInputTextProps } from './components/input_text/vornex_input_text';
+export { VornexInputText } from './components/input_text/vornex_input_text';
+// Dialogs, toast and rich text
+export type { KitDialogProps } from './components/dialog/kit_dialog';
+export { KitDialog, KitDialogAction } from './components/dialog/kit_dialog';
+export type { ShowKitDialogOptions } from './components/dialog/show_kit_dialog';
+export { showKitDialog } from './components/dialog/show_kit_dialog';
+export { CustomToastWidget } from './components/toast/custom_toast_widget';
+export type { RichTextSpan } from './components/rich_text/rich_text_spans';
+export { parseRichText } from './components/rich_text/rich_text_spans';
+export { RichTextRenderer } from './components/rich_text/rich_text_renderer';
+// Notification and accordion
+export type { NotificationMetrics } from './domain/notification/vornex_notification_style';
+export {
+  VornexNotificationAppearance,
+  VornexNotificationAppearanceStyles,
+  VornexNotificationSize,
+  VornexNotificationStyle,
+  notificationMetrics,
+} from './domain/notification/vornex_notification_style';
+export { VornexNotification } from './components/notification/vornex_notification';
+export type { AccordionProps } from './components/accordion/accordion';
+export { Accordion, accordionItemDelayMs } from './components/accordion/accordion';
