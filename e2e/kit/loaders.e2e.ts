@@ -33,9 +33,13 @@ test.describe('loaders and overlays', () => {
     expect(await spinner.evaluate((el) => [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight])).toEqual(
       [48, 48],
     );
-    // The page below is inert while the mask is up.
-    await expect(gallery.byTestId('show-toast')).not.toBeFocused();
-    expect(await page.locator('.dialog-host__pages').evaluate((el) => (el as HTMLElement).inert)).toBe(true);
+    // The page below is inert while the mask is up: neither a tap nor the keyboard reaches it.
+    const hit = await page.evaluate(() =>
+      document.elementFromPoint(195, 422)?.closest('[data-testid]')?.getAttribute('data-testid'),
+    );
+    expect(hit).toBe('vornex_overlay_loader');
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement?.closest('.dialog-host__pages') ?? null)).toBeNull();
     await expect(overlay).toHaveCount(0);
   });
 
