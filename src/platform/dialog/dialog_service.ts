@@ -47,6 +47,10 @@ export class DialogService implements IDialogService {
     if (overlays.length !== this.snapshot.overlays.length) this.update({ overlays });
   }
 
+  isOpen(tag: string): boolean {
+    return this.snapshot.overlays.some((o) => o.request.tag === tag);
+  }
+
   showToast(request: ToastRequest): void {
     clearTimeout(this.toastTimer);
     const toast = { id: this.nextId++, request };

@@ -29,6 +29,8 @@ export interface IDialogService {
   show(request: CustomOverlayRequest): void;
   /** Closes the overlay with the tag; nothing happens when none is open. */
   dismiss(tag: string): void;
+  /** Whether an overlay with the tag is open (it may have been closed by the back key). */
+  isOpen(tag: string): boolean;
   /** Shows a toast; one requested while another shows replaces it. */
   showToast(request: ToastRequest): void;
 }

@@ -59,6 +59,16 @@ describe('VornexOverlays', () => {
     expect(fake.kinds()).toEqual(['show', 'dismiss']);
   });
 
+  it('opens the loader again when the back key closed it while a hide was pending', async () => {
+    VornexOverlays.showLoader(undefined);
+    VornexOverlays.hide();
+    fake.closeByBack('vornex_overlay_loader');
+    VornexOverlays.showLoader(undefined);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(fake.kinds()).toEqual(['show', 'show']);
+    expect(fake.isOpen('vornex_overlay_loader')).toBe(true);
+  });
+
   it('never leaves two loaders that one hide cannot close', async () => {
     const real = new DialogService();
     VornexOverlays.useDialogService(real);

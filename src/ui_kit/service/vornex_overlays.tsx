@@ -20,16 +20,16 @@ const pendingHides = new Map<string, ReturnType<typeof setTimeout>>();
 export const VornexOverlays = {
   /**
    * Covers the screen with the loader on a mask of the page background at 84 %, blocking input. A
-   * pending hide is cancelled and the overlay already shown stays. Showing again while shown never
+   * pending hide is cancelled and the overlay already shown stays. `theme` is the caller's ambient
+   * theme (`useThemeData()`), which gives the mask colour. Showing again while shown never
    * stacks a second overlay: the dialog service keeps one per tag, so one `hide` always closes it.
    */
   showLoader(theme: VornexThemeData | undefined): void {
     const pending = pendingHides.get(loaderTag);
     pendingHides.delete(loaderTag);
-    if (pending !== undefined) {
-      clearTimeout(pending);
-      return;
-    }
+    clearTimeout(pending);
+    // The overlay still on screen stays; one the back key closed meanwhile is opened again.
+    if (pending !== undefined && service.isOpen(loaderTag)) return;
     service.show({
       builder: () => <VornexLoader style={loaderStyle} />,
       maskColor: withOpacity(appColorScheme(theme).common.background.basePrimary, 0.84),
