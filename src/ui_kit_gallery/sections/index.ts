@@ -1,4 +1,11 @@
 import type { GallerySection } from '../gallery_section';
+import { appBarSection } from './app_bar';
+import { avatarBadgeCardSection } from './avatar_badge_card';
+import { cellsSection } from './cells';
+import { dialogsSection } from './dialogs';
+import { inputTextSection } from './input_text';
+import { notificationAccordionSection } from './notification_accordion';
+import { selectionControlsSection } from './selection_controls';
 import { assetsSection } from './assets';
 import { bottomActionAreaSection } from './bottom_action_area';
 import { buttonsSection } from './buttons';
@@ -19,4 +26,11 @@ export const gallerySections: readonly GallerySection[] = [
   buttonsSection,
   swiperSection,
   pageTransitionSection,
+  avatarBadgeCardSection,
+  selectionControlsSection,
+  cellsSection,
+  appBarSection,
+  inputTextSection,
+  dialogsSection,
+  notificationAccordionSection,
 ];

@@ -58,14 +58,17 @@ export function VornexCell({ style }: { style: VornexCellStyle }): ReactNode {
               <Action action={style.action} />
             </div>
           )}
-          <div className="vx-cell__measure" aria-hidden="true" ref={widths.titleMeasure}>
-            <LeftSide content={style.leftSide} measuring />
-          </div>
-          {style.rightSide !== undefined && (
-            <div className="vx-cell__measure" aria-hidden="true" ref={widths.rightMeasure}>
-              <RightSide content={style.rightSide} measuring />
+          {/* Clipped to nothing: the copies are there only to be measured at their natural width. */}
+          <div className="vx-cell__measure-box" aria-hidden="true">
+            <div className="vx-cell__measure" ref={widths.titleMeasure}>
+              <LeftSide content={style.leftSide} measuring />
             </div>
-          )}
+            {style.rightSide !== undefined && (
+              <div className="vx-cell__measure" ref={widths.rightMeasure}>
+                <RightSide content={style.rightSide} measuring />
+              </div>
+            )}
+          </div>
         </div>
       </div>
     </div>
