@@ -232,3 +232,14 @@ export {
 export { VornexNotification } from './components/notification/vornex_notification';
 export type { AccordionProps } from './components/accordion/accordion';
 export { Accordion, accordionItemDelayMs } from './components/accordion/accordion';
+// Bottom sheets
+export type { ModalSheetOptions, OpenSheet, SheetRoute } from './service/modal_sheet_navigator';
+export { ModalSheetNavigator, modalSheetNavigator } from './service/modal_sheet_navigator';
+export type { ModalSheetHostProps, SheetContext } from './service/modal_sheet_host';
+export { ModalSheetHost, useSheetContext } from './service/modal_sheet_host';
+export { showCustomModalBottomSheet, showModalBottomSheet } from './service/show_modal_bottom_sheet';
+export { showVornexBottomSheet } from './service/show_vornex_bottom_sheet';
+export type { VornexBottomSheetProps } from './components/bottom_sheet/vornex_bottom_sheet';
+export { VornexBottomSheet } from './components/bottom_sheet/vornex_bottom_sheet';
+export type { KitBottomSheetProps } from './components/bottom_sheet/kit_bottom_sheet';
+export { KitBottomSheet, KitBottomSheetAction } from './components/bottom_sheet/kit_bottom_sheet';
