@@ -13,9 +13,16 @@ import { commitsPerOperation, formatReport, measureOurs } from './storage_bench'
 export async function runNodeBench(): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'storage-bench-'));
   try {
+    const now = () => performance.now();
+    // One untimed round first, so both sides are measured with the JIT warm (the direct replay
+    // below runs after ours and would otherwise start warmer).
+    const warmUp = new RecordingDriver(await NodeSqliteDriver.open(join(dir, 'warm-up.db')));
+    const warmContainer = await OfflineStorageContainer.open(warmUp, new NodeDocumentsDirectory(dir));
+    await measureOurs({ records: warmContainer.dynamicStorageRepository, recorder: warmUp, StorageKey, now });
+    await warmUp.close();
+
     const recorder = new RecordingDriver(await NodeSqliteDriver.open(join(dir, 'ours.db')));
     const container = await OfflineStorageContainer.open(recorder, new NodeDocumentsDirectory(dir));
-    const now = () => performance.now();
     const ours = await measureOurs({ records: container.dynamicStorageRepository, recorder, StorageKey, now });
     await recorder.close();
 

@@ -217,7 +217,7 @@ export class DynamicRecordsCompanion {
       column('json_data', 'jsonData', this.jsonData, { isRequired: true }),
       column('created_at', 'createdAt', this.createdAt, { encode: toUnixSeconds }),
       column('last_modified_at', 'lastModifiedAt', this.lastModifiedAt, { encode: toUnixSeconds }),
-      column('sync_status', 'syncStatus', this.syncStatus, { encode: (s) => syncStatuses.indexOf(s) }),
+      column('sync_status', 'syncStatus', this.syncStatus, { encode: encodeSyncStatus }),
       column('rowid', 'rowid', this.rowid),
     ];
   }
@@ -335,7 +335,7 @@ export class FileReferencesCompanion {
       column('doc_type', 'docType', this.docType, { isRequired: true }),
       column('local_path', 'localPath', this.localPath),
       column('size_bytes', 'sizeBytes', this.sizeBytes),
-      column('status', 'status', this.status, { encode: (s) => fileDownloadStatuses.indexOf(s) }),
+      column('status', 'status', this.status, { encode: encodeFileDownloadStatus }),
       column('updated_at', 'updatedAt', this.updatedAt, { encode: toUnixSeconds }),
       column('rowid', 'rowid', this.rowid),
     ];
@@ -351,14 +351,19 @@ interface ColumnEntry {
   readonly encode: (value: unknown) => SqlValue;
 }
 
+// Column lists are built for every row written, so they make no closures of their own.
+const asSqlValue = (value: unknown) => value as SqlValue;
+const encodeSyncStatus = (status: SyncStatus) => syncStatuses.indexOf(status);
+const encodeFileDownloadStatus = (status: FileDownloadStatus) => fileDownloadStatuses.indexOf(status);
+
 function column<T>(
   name: string,
   field: string,
   value: Value<T>,
   options: { isRequired?: boolean; encode?: (value: T) => SqlValue } = {},
 ): ColumnEntry {
-  const encode = options.encode ?? ((v: T) => v as SqlValue);
-  return { column: name, field, value, isRequired: options.isRequired ?? false, encode: (v) => encode(v as T) };
+  const encode = (options.encode ?? asSqlValue) as (value: unknown) => SqlValue;
+  return { column: name, field, value, isRequired: options.isRequired ?? false, encode };
 }
 
 function insertColumns(table: string, columns: readonly ColumnEntry[]): Record<string, SqlValue> {
