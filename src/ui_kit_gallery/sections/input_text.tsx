@@ -67,14 +67,20 @@ function InputTextGallery(): ReactNode {
           </button>
         </div>
       </Demo>
-      <div style={{ height: 400 }} />
-      <Field
-        id="input-bottom"
-        label="near the bottom of the page"
-        config={new VornexInputTextConfig({ label: 'Proxy address' })}
-      />
+      <Demo id="input-bottom" label="near the bottom of a scrolling list">
+        <div data-testid="input-bottom-scroller" style={{ height: 300, overflowY: 'auto', padding: '0 20px' }}>
+          <div style={{ height: 250 }} />
+          <BottomField />
+          <div style={{ height: 200 }} />
+        </div>
+      </Demo>
     </>
   );
+}
+
+function BottomField(): ReactNode {
+  const [controller] = useState(() => new TextEditingController());
+  return <VornexInputText config={new VornexInputTextConfig({ label: 'Proxy address' })} controller={controller} />;
 }
 
 function ErrorField({ errorText }: { errorText?: string }): ReactNode {
