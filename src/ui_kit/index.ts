@@ -243,3 +243,22 @@ export type { VornexBottomSheetProps } from './components/bottom_sheet/vornex_bo
 export { VornexBottomSheet } from './components/bottom_sheet/vornex_bottom_sheet';
 export type { KitBottomSheetProps } from './components/bottom_sheet/kit_bottom_sheet';
 export { KitBottomSheet, KitBottomSheetAction } from './components/bottom_sheet/kit_bottom_sheet';
+// Page scaffolds, list content and placeholders
+export type { KitFadeSwitcherProps } from './components/fade_switcher/kit_fade_switcher';
+export { KitFadeSwitcher } from './components/fade_switcher/kit_fade_switcher';
+export type { PageScaffoldProps } from './components/page_scaffold/page_scaffold';
+export { PageScaffold } from './components/page_scaffold/page_scaffold';
+export type { PageListContentProps } from './components/page_list_content/page_list_content';
+export { PageListContent } from './components/page_list_content/page_list_content';
+export { PageEmptyListContent } from './components/page_list_content/page_empty_list_content';
+export type { KitStatusPlaceholderProps } from './components/status_placeholder/kit_status_placeholder';
+export {
+  KitStatusPlaceholder,
+  defaultPlaceholderSubtitle,
+  defaultPlaceholderTitle,
+} from './components/status_placeholder/kit_status_placeholder';
+export { KitTryAgainEmbedded } from './components/status_placeholder/kit_try_again_embedded';
+export type { KitHeaderProps } from './components/kit_header/kit_header';
+export { KitHeader } from './components/kit_header/kit_header';
+export type { KitRefreshIndicatorProps } from './components/refresh_indicator/kit_refresh_indicator';
+export { KitRefreshIndicator } from './components/refresh_indicator/kit_refresh_indicator';
