@@ -7,6 +7,7 @@ import { inputBorderRadius } from '../../domain/input_text/vornex_input_text_con
 import { Assets } from '../../gen/assets.gen';
 import { ColorFilter } from '../../gen/svg_gen_image';
 import { useAppColorScheme, useTextStyles } from '../../theme/vornex_theme_provider';
+import { VornexInputDecoration } from './vornex_input_decoration';
 import './vornex_input_text.css';
 
 export interface VornexInputTextProps {
@@ -42,8 +43,8 @@ export function VornexInputText({ config, controller }: VornexInputTextProps): R
   const ids = useId();
   const colors = scheme.component.input;
   const hasError = config.errorText !== undefined;
-  const labelColor = hasError ? colors.activeError.textLabel : colors.active.textLabel;
-  const valueColor = hasError ? colors.activeError.value : colors.active.value;
+  const states = { error: hasError };
+  const labelStyle = VornexInputDecoration.labelTextStyle(scheme, t, states).toCss();
   const floating = focused || value.text !== '';
   const showHint = config.hint !== undefined && (config.label === undefined || focused);
   // The prefix belongs to the value line: like the hint it waits until the label has floated.
@@ -82,8 +83,8 @@ export function VornexInputText({ config, controller }: VornexInputTextProps): R
             background: colors.active.fill,
             borderRadius: inputBorderRadius(config.size),
             '--vx-input-outline': colors.active.border,
-            '--vx-input-caret': scheme.common.icon.brandPrimary,
-            '--vx-input-hint': colors.active.textLabel,
+            '--vx-input-caret': VornexInputDecoration.cursorColor(scheme),
+            '--vx-input-hint': VornexInputDecoration.hintTextStyle(scheme, t).color,
           } as CSSProperties
         }
         onMouseDown={(event) => {
@@ -99,13 +100,13 @@ export function VornexInputText({ config, controller }: VornexInputTextProps): R
             <label
               htmlFor={ids}
               className={`vx-input__label${floating ? ' vx-input__label--floating' : ''}`}
-              style={t.body.l(labelColor).toCss()}
+              style={labelStyle}
             >
               {config.label}
             </label>
           )}
           {showPrefix && (
-            <span className="vx-input__prefix" style={t.body.l(labelColor).toCss()}>
+            <span className="vx-input__prefix" style={labelStyle}>
               {config.prefixText}
             </span>
           )}
@@ -125,10 +126,12 @@ export function VornexInputText({ config, controller }: VornexInputTextProps): R
             type={config.keyboardType === 'phone' ? 'tel' : 'text'}
             autoComplete="off"
             autoCapitalize="none"
+            autoCorrect="on"
+            spellCheck
             enterKeyHint={config.textInputAction}
             aria-invalid={hasError}
             aria-describedby={hasError ? errorId : undefined}
-            style={{ ...t.body.l(valueColor).toCss(), textAlign: 'start' }}
+            style={{ ...VornexInputDecoration.valueTextStyle(scheme, t, states).toCss(), textAlign: 'start' }}
           />
         </div>
         <div className="vx-input__suffix">
@@ -150,7 +153,7 @@ export function VornexInputText({ config, controller }: VornexInputTextProps): R
         </div>
       </div>
       {hasError && (
-        <div id={errorId} className="vx-input__error" style={t.ui.s(scheme.common.text.negativePrimary).toCss()}>
+        <div id={errorId} className="vx-input__error" style={VornexInputDecoration.errorTextStyle(scheme, t).toCss()}>
           {config.errorText}
         </div>
       )}

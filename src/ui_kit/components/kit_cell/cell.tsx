@@ -2,6 +2,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { argb } from '../../theme/color';
 import { useAppColorScheme, useTextStyles } from '../../theme/vornex_theme_provider';
 import { tapTargetProps } from '../../util/tap_target';
+// The host's ink is the one of the kit's rows.
+import '../cell/vornex_cell.css';
 
 export enum CellContentAlignment {
   /** Leading element first, text after it, packed to the start. */
