@@ -55,22 +55,31 @@ export function VornexChipsChoice({
       </div>
     );
   }
+  // A scrolling box clips what overflows it, and the chips' shadows reach 15 px above and 25 px
+  // below them: the scroller reaches that far beyond the 52 px row (through negative margins, so the
+  // row keeps its height) and lets taps through its own surface to what lies under it.
   return (
-    <div className="vx-chips-choice" style={{ height: 52, boxSizing: 'border-box' }}>
+    <div className="vx-chips-choice" style={{ height: 52 }}>
       <div
         style={{
           display: 'flex',
           alignItems: 'center',
           gap: 8,
-          height: '100%',
           boxSizing: 'border-box',
-          padding: '8px 20px',
+          height: 'calc(100% + 35px)',
+          margin: '-10px 0 -25px',
+          padding: '18px 20px 33px',
           overflowX: 'auto',
-          overflowY: 'visible',
+          overflowY: 'hidden',
           scrollbarWidth: 'none',
+          pointerEvents: 'none',
         }}
       >
-        {chips}
+        {chips.map((chip) => (
+          <div key={chip.key} style={{ display: 'flex', flex: 'none', pointerEvents: 'auto' }}>
+            {chip}
+          </div>
+        ))}
       </div>
     </div>
   );

@@ -34,7 +34,7 @@ export function KitDialog({ title, description, actions }: KitDialogProps): Reac
   const [previous] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
   useEffect(() => {
     const first = root.current?.querySelector<HTMLButtonElement>('button:not(:disabled)');
-    (first ?? root.current)?.focus();
+    (first ?? root.current)?.focus({ preventScroll: true });
     return () => {
       if (previous?.isConnected) previous.focus();
     };
