@@ -264,3 +264,15 @@ export type { KitHeaderProps } from './components/kit_header/kit_header';
 export { KitHeader } from './components/kit_header/kit_header';
 export type { KitRefreshIndicatorProps } from './components/refresh_indicator/kit_refresh_indicator';
 export { KitRefreshIndicator } from './components/refresh_indicator/kit_refresh_indicator';
+// Shimmer
+export type { KitShimmerProps } from './components/shimmer/kit_shimmer';
+export { KitShimmer } from './components/shimmer/kit_shimmer';
+export type { TqShimmerAnimationWidgetProps } from './components/shimmer/tq_shimmer_animation_widget';
+export {
+  KitShimmerBackgroundType,
+  KitShimmerDirection,
+  TqShimmerAnimationWidget,
+} from './components/shimmer/tq_shimmer_animation_widget';
+export type { ShimmerFilterProps } from './components/shimmer/shimmer_filter';
+export { ShimmerFilter } from './components/shimmer/shimmer_filter';
+export { ShimmerBox } from './components/shimmer/shimmer_box';
