@@ -63,4 +63,18 @@ test.describe('radio, switch and chips', () => {
     await expect(first).toHaveCSS('border-top-width', '0px');
     await expect(gallery.byTestId('demo-chips-wrap').getByTestId(/^vornex_chip_\d+$/)).toHaveCount(0);
   });
+
+  test('the scrolling choice moves sideways under a drag of the wheel over its chips, and its chips stay tappable', async ({
+    page,
+  }) => {
+    const gallery = await new GalleryPage(page).open('selection-controls');
+    const demo = gallery.byTestId('demo-chips-scroll');
+    const scroller = demo.locator('.vx-chips-choice > div');
+    expect(await scroller.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await demo.getByTestId('vornex_chip_2').hover();
+    await page.mouse.wheel(200, 0);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    await demo.getByTestId('vornex_chip_5').click();
+    await expect(demo.getByTestId('vornex_chip_5')).toHaveCSS('border-top-width', '2px');
+  });
 });
