@@ -47,18 +47,21 @@ test.describe('app bar', () => {
     await expect(gallery.byTestId('app-bar-events')).toHaveText('back,profile');
   });
 
-  test('the shadow shows once the list is scrolled away from its start and leaves when it returns', async ({
-    page,
-  }) => {
-    const gallery = await new GalleryPage(page).open('app-bar');
-    const demo = gallery.byTestId('demo-app-bar-scroll');
-    const bar = demo.locator('header');
-    const list = gallery.byTestId('app-bar-scroll-list');
-    await list.evaluate((el) => el.scrollTo({ top: 1 }));
-    await expect(bar).toHaveCSS('box-shadow', shadow);
-    await list.evaluate((el) => el.scrollTo({ top: 0 }));
-    await expect(bar).toHaveCSS('box-shadow', 'none');
-  });
+  for (const [where, demoId, listId] of [
+    ['under an observer', 'demo-app-bar-scroll', 'app-bar-scroll-list'],
+    ['in a frame without one', 'demo-app-bar-frame', 'app-bar-frame-list'],
+  ] as const) {
+    test(`${where}, the shadow shows once the list leaves its start and goes when it returns`, async ({ page }) => {
+      const gallery = await new GalleryPage(page).open('app-bar');
+      const bar = gallery.byTestId(demoId).locator('header');
+      const list = gallery.byTestId(listId);
+      await expect(bar).toHaveCSS('box-shadow', 'none');
+      await list.evaluate((el) => el.scrollTo({ top: 1 }));
+      await expect(bar).toHaveCSS('box-shadow', shadow);
+      await list.evaluate((el) => el.scrollTo({ top: 0 }));
+      await expect(bar).toHaveCSS('box-shadow', 'none');
+    });
+  }
 
   test('a sideways scroll never switches the shadow', async ({ page }) => {
     const gallery = await new GalleryPage(page).open('app-bar');

@@ -65,6 +65,18 @@ function AppBarGallery(): ReactNode {
           </div>
         </ScrollNotificationObserver>
       </Demo>
+      <Demo id="app-bar-frame" label="in a page frame without an observer: the frame's own list drives the shadow">
+        <div style={{ display: 'flex', flexDirection: 'column', height: 200, border: '1px solid #e3e3e3' }}>
+          <VornexAppBar title={new VornexTextAppBarTitle('Profile')} />
+          <div data-testid="app-bar-frame-list" style={{ flex: 1, overflowY: 'auto' }}>
+            {rows.map((r) => (
+              <div key={r} style={{ padding: '12px 20px' }}>
+                {r}
+              </div>
+            ))}
+          </div>
+        </div>
+      </Demo>
       <Demo id="app-bar-horizontal" label="a sideways scroll never switches the shadow">
         <ScrollNotificationObserver>
           <VornexAppBar title={new VornexTextAppBarTitle('Filters')} />

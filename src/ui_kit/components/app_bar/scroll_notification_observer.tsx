@@ -32,17 +32,11 @@ export function ScrollNotificationObserver({ children }: { children?: ReactNode 
     }),
     [],
   );
-  const positions = useRef(new WeakMap<Element, { top: number; left: number }>());
+  const positions = useRef(new WeakMap<Element, ScrollPosition>());
   const onScroll = useCallback((event: UIEvent<HTMLDivElement>) => {
-    const target = event.target;
-    if (!(target instanceof HTMLElement) || root.current === null) return;
-    const previous = positions.current.get(target) ?? { top: 0, left: 0 };
-    const now = { top: target.scrollTop, left: target.scrollLeft };
-    positions.current.set(target, now);
-    const horizontal = now.left !== previous.left && now.top === previous.top;
-    const notification = horizontal ? horizontalNotification(target) : verticalNotification(target);
-    const withDepth = { ...notification, depth: scrollDepth(target, root.current) };
-    for (const listener of [...listeners.current]) listener(withDepth);
+    if (!(event.target instanceof HTMLElement) || root.current === null) return;
+    const notification = scrollNotificationOf(event.target, root.current, positions.current);
+    for (const listener of [...listeners.current]) listener(notification);
   }, []);
   return (
     <ObserverContext.Provider value={handle}>
@@ -51,6 +45,28 @@ export function ScrollNotificationObserver({ children }: { children?: ReactNode 
       </div>
     </ObserverContext.Provider>
   );
+}
+
+export interface ScrollPosition {
+  readonly top: number;
+  readonly left: number;
+}
+
+/**
+ * The notification of a scroll of `target` seen from `root`. `positions` remembers each container's
+ * last offsets, which tell a sideways scroll from a vertical one.
+ */
+export function scrollNotificationOf(
+  target: HTMLElement,
+  root: Element,
+  positions: WeakMap<Element, ScrollPosition>,
+): ScrollUpdateNotification {
+  const previous = positions.get(target) ?? { top: 0, left: 0 };
+  const now = { top: target.scrollTop, left: target.scrollLeft };
+  positions.set(target, now);
+  const horizontal = now.left !== previous.left && now.top === previous.top;
+  const notification = horizontal ? horizontalNotification(target) : verticalNotification(target);
+  return { ...notification, depth: scrollDepth(target, root) };
 }
 
 function verticalNotification(el: HTMLElement): Omit<ScrollUpdateNotification, 'depth'> {
@@ -72,7 +88,7 @@ function horizontalNotification(el: HTMLElement): Omit<ScrollUpdateNotification,
   return { axis: 'horizontal', reversed: false, extentBefore: fromStart, extentAfter: Math.max(0, range - fromStart) };
 }
 
-function scrollDepth(target: HTMLElement, root: HTMLElement): number {
+function scrollDepth(target: HTMLElement, root: Element): number {
   let depth = 0;
   for (let el = target.parentElement; el !== null && el !== root; el = el.parentElement) {
     const { overflowX, overflowY } = getComputedStyle(el);

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { useEffect, useState } from 'react';
+import type { RefObject } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { VornexAppBarAction, VornexAppBarTitle } from '../../domain/app_bar/vornex_app_bar_items';
 import {
   appBarSlotKey,
@@ -12,9 +13,10 @@ import { Assets } from '../../gen/assets.gen';
 import { ColorFilter } from '../../gen/svg_gen_image';
 import { useAppColorScheme, useTextStyles } from '../../theme/vornex_theme_provider';
 import { VornexAvatar } from '../avatar/vornex_avatar';
-import type { ScrollNotificationPredicate } from './scroll_notification';
+import type { ScrollNotificationPredicate, ScrollUpdateNotification } from './scroll_notification';
 import { defaultScrollNotificationPredicate, scrolledUnderAfter } from './scroll_notification';
-import { useScrollNotificationObserver } from './scroll_notification_observer';
+import type { ScrollPosition } from './scroll_notification_observer';
+import { scrollNotificationOf, useScrollNotificationObserver } from './scroll_notification_observer';
 import './vornex_app_bar.css';
 
 export interface VornexAppBarProps {
@@ -40,10 +42,12 @@ export function VornexAppBar({
   notificationPredicate = defaultScrollNotificationPredicate,
 }: VornexAppBarProps): ReactNode {
   const scheme = useAppColorScheme();
-  const scrolledUnder = useScrolledUnder(notificationPredicate);
+  const bar = useRef<HTMLElement>(null);
+  const scrolledUnder = useScrolledUnder(notificationPredicate, bar);
   const hasActions = actions !== undefined && actions.length > 0;
   return (
     <header
+      ref={bar}
       className="vx-app-bar"
       style={{
         background: scheme.common.background.basePrimary,
@@ -95,16 +99,29 @@ export function VornexAppBar({
   );
 }
 
-function useScrolledUnder(predicate: ScrollNotificationPredicate): boolean {
+/**
+ * Follows the nearest `ScrollNotificationObserver`; without one, the bar's own parent (the page
+ * frame that holds the bar and the page body) stands in for it.
+ */
+function useScrolledUnder(predicate: ScrollNotificationPredicate, bar: RefObject<HTMLElement | null>): boolean {
   const observer = useScrollNotificationObserver();
   const [scrolledUnder, setScrolledUnder] = useState(false);
   useEffect(() => {
-    if (observer === null) return;
-    return observer.addListener((notification) => {
+    const onNotification = (notification: ScrollUpdateNotification) => {
       if (!predicate(notification)) return;
       setScrolledUnder((current) => scrolledUnderAfter(notification, current));
-    });
-  }, [observer, predicate]);
+    };
+    if (observer !== null) return observer.addListener(onNotification);
+    const frame = bar.current?.parentElement;
+    if (frame === null || frame === undefined) return;
+    const positions = new WeakMap<Element, ScrollPosition>();
+    const onScroll = (event: Event) => {
+      if (event.target instanceof HTMLElement) onNotification(scrollNotificationOf(event.target, frame, positions));
+    };
+    // Scroll events do not bubble: they are caught on their way down.
+    frame.addEventListener('scroll', onScroll, { capture: true, passive: true });
+    return () => frame.removeEventListener('scroll', onScroll, { capture: true });
+  }, [observer, predicate, bar]);
   return scrolledUnder;
 }
 
