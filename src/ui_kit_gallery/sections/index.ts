@@ -14,6 +14,11 @@ import { loadersSection } from './loaders';
 import { pageTransitionSection } from './page_transition';
 import { swiperSection } from './swiper';
 import { themeSection } from './theme';
+import { kitTextInputSection } from './kit_text_input';
+import { bottomSheetsSection } from './bottom_sheets';
+import { pageScaffoldSection } from './page_scaffold';
+import { pageListContentSection } from './page_list_content';
+import { shimmerSection } from './shimmer';
 
 /** Every gallery section, in page order: one import and one line below per component. */
 // prettier-ignore
@@ -33,4 +38,9 @@ export const gallerySections: readonly GallerySection[] = [
   inputTextSection,
   dialogsSection,
   notificationAccordionSection,
+  kitTextInputSection,
+  bottomSheetsSection,
+  pageScaffoldSection,
+  pageListContentSection,
+  shimmerSection,
 ];
