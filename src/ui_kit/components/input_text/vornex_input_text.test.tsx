@@ -5,6 +5,7 @@ import { TextEditingController } from '../../domain/input_text/text_editing_cont
 import type { TextInputFormatter } from '../../domain/input_text/text_editing_value';
 import { TextEditingValue, TextRange } from '../../domain/input_text/text_editing_value';
 import { VornexInputTextConfig } from '../../domain/input_text/vornex_input_text_config';
+import { PhoneNumberInputFormatter } from '../kit_text_input/phone_number_input_formatter';
 import { VornexInputText } from './vornex_input_text';
 
 /** Keeps digits, grouped "###-###"; like a mask it forgets its digits when handed an empty edit. */
@@ -63,6 +64,17 @@ describe('VornexInputText', () => {
     expect(formatter.seen.at(-1)).toEqual(['917-5', '']);
     expect(formatter.digits).toBe('');
     expect(input).toHaveFocus();
+  });
+
+  it('with the phone mask: types into the mask, clears to empty and starts the mask afresh', async () => {
+    const { input, clear, controller } = setup({ inputFormatters: [new PhoneNumberInputFormatter()] });
+    await userEvent.click(input);
+    await userEvent.keyboard('917123456789');
+    expect(controller.text).toBe('917-123-4567');
+    await userEvent.click(clear);
+    expect(controller.value).toEqual(TextEditingValue.empty);
+    await userEvent.keyboard('82');
+    expect(controller.text).toBe('82');
   });
 
   it('shows text the caller writes into the controller', () => {
