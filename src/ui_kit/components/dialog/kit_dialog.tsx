@@ -56,7 +56,7 @@ export function KitDialog({ title, description, actions }: KitDialogProps): Reac
       <h2
         id={`${ids}-title`}
         data-testid="dialog_title"
-        className={`vx-kit-dialog__title${hasBody ? '' : ' vx-kit-dialog__title--alone'}`}
+        className="vx-kit-dialog__title"
         style={text.titleLarge.toCss()}
       >
         {title}
