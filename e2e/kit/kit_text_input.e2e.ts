@@ -44,4 +44,12 @@ test.describe('phone input', () => {
       color: 'rgb(255, 49, 41)',
     });
   });
+
+  test('the phone mask keeps ten digits and drops brackets and spaces on the kit text input too', async ({ page }) => {
+    const gallery = await new GalleryPage(page).open('kit-text-input');
+    const input = gallery.byTestId('masked-input-text').locator('input');
+    await input.click();
+    await input.pressSequentially('(987) 654 32105');
+    await expect(input).toHaveValue('987-654-3210');
+  });
 });

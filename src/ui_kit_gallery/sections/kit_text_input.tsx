@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import { useState } from 'react';
-import { KitPhoneNumberContactsInputField } from '@/ui_kit';
+import {
+  KitPhoneNumberContactsInputField,
+  PhoneNumberInputFormatter,
+  TextEditingController,
+  VornexInputText,
+  VornexInputTextConfig,
+} from '@/ui_kit';
 import type { GallerySection } from '../gallery_section';
 import { Demo } from '../gallery';
 
@@ -22,6 +28,24 @@ function PhoneDemo({ id, errorText }: { id: string; errorText?: string }): React
   );
 }
 
+function MaskedInputTextDemo(): ReactNode {
+  const [controller] = useState(() => new TextEditingController());
+  const [config] = useState(
+    () =>
+      new VornexInputTextConfig({
+        label: 'Phone number',
+        hint: '987-654-3210',
+        keyboardType: 'phone',
+        inputFormatters: [new PhoneNumberInputFormatter()],
+      }),
+  );
+  return (
+    <div style={{ padding: '0 20px' }} data-testid="masked-input-text">
+      <VornexInputText config={config} controller={controller} />
+    </div>
+  );
+}
+
 function KitTextInputGallery(): ReactNode {
   return (
     <>
@@ -30,6 +54,9 @@ function KitTextInputGallery(): ReactNode {
       </Demo>
       <Demo id="phone-input-error" label="With the login state's error">
         <PhoneDemo id="phone-input-error" errorText="Enter a valid phone number" />
+      </Demo>
+      <Demo id="masked-input-text" label="The phone mask on the kit's text input (add-referral sheet)">
+        <MaskedInputTextDemo />
       </Demo>
     </>
   );
