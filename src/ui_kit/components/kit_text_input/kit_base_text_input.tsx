@@ -119,6 +119,13 @@ export function KitBaseTextInput({
       <div
         className="vx-kit-input__box"
         style={{ height, background: fieldFill, borderColor: scheme.common.border.basePrimary }}
+        onPointerDown={(event) => {
+          // A press anywhere on the box edits the field, as on the label or the padding.
+          const el = input.current;
+          if (el === null || event.target === el || (event.target as Element).closest('button') !== null) return;
+          event.preventDefault();
+          el.focus();
+        }}
       >
         <div className="vx-kit-input__field">
           <span

@@ -110,4 +110,10 @@ describe('KitPhoneNumberContactsInputField', () => {
     expect(screen.getByTestId('input_hint')).toHaveTextContent('987-654-3210');
     expect(screen.getByTestId('input_label')).toHaveAttribute('data-floating', 'true');
   });
+
+  it('starts editing when the courier presses the label', async () => {
+    const { input, user } = renderField();
+    await user.pointer({ keys: '[MouseLeft]', target: screen.getByTestId('input_label').parentElement as Element });
+    expect(input).toHaveFocus();
+  });
 });
