@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { GalleryPage } from './gallery_page';
+import { touchDrag } from './touch_drag';
 
 /** A real mouse drag from the middle of `from` through each offset below it in turn, then let go. */
 async function drag(page: Page, from: Locator, moves: readonly number[]): Promise<void> {
@@ -53,6 +54,16 @@ test.describe('bottom sheets', () => {
     await gallery.byTestId('open-sheet').getByRole('button').click();
     await expect(sheet()).toBeVisible();
     await drag(page, sheet().getByTestId('sheet_drag_handle'), [150, 400]);
+    await expect(result()).toHaveText('Result: dismissed');
+    await expect(sheet()).toHaveCount(0);
+  });
+
+  test('closes with none when dragged down by a finger', async ({ page }) => {
+    await gallery.byTestId('open-sheet').getByRole('button').click();
+    await expect(sheet()).toBeVisible();
+    await animationsDone(page);
+    const title = await gallery.box(sheet().getByTestId('vornex_header_title'));
+    await touchDrag(page, title.x + 10, title.y + title.height / 2, [150, 400]);
     await expect(result()).toHaveText('Result: dismissed');
     await expect(sheet()).toHaveCount(0);
   });

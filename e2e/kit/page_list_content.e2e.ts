@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from '@playwright/test';
 import { GalleryPage } from './gallery_page';
+import { touchDrag } from './touch_drag';
 
 async function pullDown(page: Page, gallery: GalleryPage, distance: number): Promise<void> {
   const frame = await gallery.box(gallery.byTestId('page-list-frame'));
@@ -24,6 +25,24 @@ test.describe('page list content', () => {
     expect(Math.round(top)).toBe(41);
     await gallery.byTestId('finish-refresh').click();
     await expect(indicator).toHaveCount(0);
+  });
+
+  test('a finger pulling the list down from its top refreshes it', async ({ page }) => {
+    const gallery = await new GalleryPage(page).open('page-list-content');
+    const frame = await gallery.box(gallery.byTestId('page-list-frame'));
+    await touchDrag(page, frame.x + frame.width / 2, frame.y + 40, [160]);
+    await expect(gallery.byTestId('refresh_indicator')).toHaveAttribute('data-mode', 'refresh');
+    await expect(gallery.byTestId('refresh-count')).toHaveText('Refreshes: 1');
+    await gallery.byTestId('finish-refresh').click();
+    await expect(gallery.byTestId('refresh_indicator')).toHaveCount(0);
+  });
+
+  test('a finger scrolling the list up is a scroll, not a pull', async ({ page }) => {
+    const gallery = await new GalleryPage(page).open('page-list-content');
+    const frame = await gallery.box(gallery.byTestId('page-list-frame'));
+    await touchDrag(page, frame.x + frame.width / 2, frame.y + 300, [-200]);
+    await expect.poll(() => gallery.byTestId('page_list').evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await expect(gallery.byTestId('refresh-count')).toHaveText('Refreshes: 0');
   });
 
   test('a short pull lets go without refreshing', async ({ page }) => {
