@@ -63,10 +63,8 @@ export {
 } from './domain/header/vornex_header_style';
 export type { VornexHeaderProps } from './components/header/vornex_header';
 export { VornexHeader } from './components/header/vornex_header';
-export {
-  VornexBottomActionArea,
-  WindowMetricsContext,
-} from './components/bottom_action_area/vornex_bottom_action_area';
+export { VornexBottomActionArea } from './components/bottom_action_area/vornex_bottom_action_area';
+export { WindowMetricsContext } from './util/use_window_metrics';
 export type { BoxFit, Size } from './gen/svg_gen_image';
 export { ColorFilter, SvgGenImage } from './gen/svg_gen_image';
 export { AssetGenImage } from './gen/asset_gen_image';

@@ -2,10 +2,8 @@ import { act, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeWindowMetrics } from '@/platform/window_metrics';
-import {
-  VornexBottomActionArea,
-  WindowMetricsContext,
-} from '../components/bottom_action_area/vornex_bottom_action_area';
+import { VornexBottomActionArea } from '../components/bottom_action_area/vornex_bottom_action_area';
+import { WindowMetricsContext } from '../util/use_window_metrics';
 import { KitBottomSheet, KitBottomSheetAction } from '../components/bottom_sheet/kit_bottom_sheet';
 import type { SheetContext } from './modal_sheet_host';
 import { ModalSheetHost, useSheetContext } from './modal_sheet_host';

@@ -1,9 +1,11 @@
-import { useContext, useSyncExternalStore } from 'react';
+import { createContext, useContext, useSyncExternalStore } from 'react';
 import type { IWindowMetrics, WindowMetrics } from '@/platform/window_metrics';
 import { BrowserWindowMetrics } from '@/platform/window_metrics';
-import { WindowMetricsContext } from '../components/bottom_action_area/vornex_bottom_action_area';
 
 let browserMetrics: IWindowMetrics | undefined;
+
+/** The window metrics the kit reads; the browser's unless a test or the app provides others. */
+export const WindowMetricsContext = createContext<IWindowMetrics | null>(null);
 
 /** The window's insets, the keyboard's among them; re-renders the caller on every change. */
 export function useWindowMetrics(): WindowMetrics {

@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { FakeWindowMetrics } from '@/platform/window_metrics';
-import { VornexBottomActionArea, WindowMetricsContext } from './vornex_bottom_action_area';
+import { WindowMetricsContext } from '../../util/use_window_metrics';
+import { VornexBottomActionArea } from './vornex_bottom_action_area';
 
 function renderArea(metrics: FakeWindowMetrics) {
   return render(

@@ -1,22 +1,8 @@
 import type { ReactNode } from 'react';
-import { createContext, useContext, useSyncExternalStore } from 'react';
-import type { IWindowMetrics, WindowMetrics } from '@/platform/window_metrics';
-import { BrowserWindowMetrics } from '@/platform/window_metrics';
+import type { WindowMetrics } from '@/platform/window_metrics';
 import { withAlpha, withOpacity } from '../../theme/color';
 import { useAppColorScheme } from '../../theme/vornex_theme_provider';
-
-let browserMetrics: IWindowMetrics | undefined;
-
-/** The window metrics the kit reads; the browser's unless a test or the app provides others. */
-export const WindowMetricsContext = createContext<IWindowMetrics | null>(null);
-
-function useWindowMetrics(): WindowMetrics {
-  const source = useContext(WindowMetricsContext) ?? (browserMetrics ??= new BrowserWindowMetrics());
-  return useSyncExternalStore(
-    (listener) => source.subscribe(listener),
-    () => source.current(),
-  );
-}
+import { useWindowMetrics } from '../../util/use_window_metrics';
 
 /** The padding of the action area: 20 above an open keyboard, else 20 above the navigation bar. */
 export function bottomActionAreaInset(metrics: WindowMetrics): {
