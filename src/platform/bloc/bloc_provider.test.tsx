@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useState } from 'react';
+import { StrictMode, useEffect, useLayoutEffect, useState } from 'react';
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Bloc, sequential } from './bloc';
@@ -204,6 +204,31 @@ describe('useBlocListener', () => {
       bloc.add(new Put(4));
     });
     expect(heard).toEqual([5, 4]);
+  });
+
+  it.each([
+    ['its passive mount effect', useEffect],
+    ['its layout mount effect', useLayoutEffect],
+  ])('hears a state that an element below emits from %s', (_, useMountEffect) => {
+    function LoadOnMount({ bloc }: { bloc: CounterBloc }) {
+      useMountEffect(() => bloc.add(new Put(7)), [bloc]);
+      return null;
+    }
+    const bloc = new CounterBloc();
+    const heard: number[] = [];
+    function Wrapping() {
+      useBlocListener(CounterBloc, (state) => heard.push(state.value));
+      return <LoadOnMount bloc={bloc} />;
+    }
+    render(
+      <StrictMode>
+        <BlocProvider value={bloc}>
+          <Wrapping />
+        </BlocProvider>
+      </StrictMode>,
+    );
+    act(() => bloc.add(new Put(8)));
+    expect(heard).toEqual([7, 8]);
   });
 
   it('hears nothing after unmount', () => {

@@ -4,6 +4,7 @@ import {
   createContext,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
@@ -113,7 +114,7 @@ export interface BlocListenerOptions<S> {
 }
 
 /**
- * Calls `listener` once for every state the nearest Bloc emits while the element is mounted, in
+ * Calls `listener` once for every state the nearest Bloc emits from the element's render until it unmounts, in
  * order and never merged by render batching.
  */
 export function useBlocListener<B extends AnyBloc>(
@@ -123,20 +124,26 @@ export function useBlocListener<B extends AnyBloc>(
 ): void {
   const bloc = useBloc(type);
   const latest = useRef({ listener, when: options.when });
-  useEffect(() => {
+  // The state this element last saw of its Bloc, from its render on.
+  const seen = useRef<{ bloc: AnyBloc; state: unknown } | null>(null);
+  if (seen.current?.bloc !== bloc) seen.current = { bloc, state: bloc.state };
+  const last = seen.current;
+  useLayoutEffect(() => {
     latest.current = { listener, when: options.when };
   });
-  useEffect(() => {
-    let previous = bloc.state as StateOf<B>;
-    const subscription = bloc.stream.subscribe((next) => {
+  useLayoutEffect(() => {
+    const hear = (next: unknown) => {
+      const previous = last.state as StateOf<B>;
       const state = next as StateOf<B>;
+      last.state = state;
       const { listener: listen, when } = latest.current;
-      const heard = when === undefined || when(previous, state);
-      previous = state;
-      if (heard) listen(state);
-    });
+      if (when === undefined || when(previous, state)) listen(state);
+    };
+    // Elements below mount first: a state one of them emitted before this subscription is heard too.
+    if (bloc.state !== last.state) hear(bloc.state);
+    const subscription = bloc.stream.subscribe(hear);
     return () => subscription.unsubscribe();
-  }, [bloc]);
+  }, [bloc, last]);
 }
 
 // useSyncExternalStore resubscribes whenever the subscribe function changes; keep one per Bloc.
