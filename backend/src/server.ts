@@ -1,8 +1,7 @@
 import cors from '@fastify/cors';
-import type { Socket } from 'node:net';
-import Fastify, { type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { BackendContext, BackendModule } from './backend_module';
-import { RequestJournal } from './journal';
+import { type JournalEntry, RequestJournal } from './journal';
 import { backendModules } from './routes';
 import { AnswerScripts, type ScriptedAnswer } from './scripts';
 
@@ -41,19 +40,21 @@ export async function createBackend(options: BackendOptions = {}): Promise<Local
     const path = request.url.split('?')[0] ?? request.url;
     const answer = scripts.take(request.method, path);
     if (answer === undefined) return;
-    await replyScripted(answer, request.raw.socket, reply);
+    if (answer.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    if (answer.dropConnection === true) {
+      // No response follows, so onResponse never sees it; the journal still shows that it arrived.
+      journal.add(journalEntry(request, undefined));
+      request.raw.socket.destroy();
+      return reply.hijack();
+    }
+    reply.code(answer.status ?? 200);
+    for (const [name, value] of Object.entries(answer.headers ?? {})) reply.header(name, value);
+    return reply.send(answer.body ?? {});
   });
 
   app.addHook('onResponse', async (request, reply) => {
     if (request.url.startsWith('/__control')) return;
-    journal.add({
-      method: request.method,
-      url: request.url,
-      headers: request.headers,
-      body: Buffer.isBuffer(request.body) ? `<${request.body.length} bytes>` : request.body,
-      statusCode: reply.statusCode,
-      at: new Date().toISOString(),
-    });
+    journal.add(journalEntry(request, reply.statusCode));
   });
 
   const reset = () => {
@@ -84,15 +85,15 @@ export async function createBackend(options: BackendOptions = {}): Promise<Local
   return { app, journal, scripts, reset };
 }
 
-async function replyScripted(answer: ScriptedAnswer, socket: Socket, reply: FastifyReply): Promise<void> {
-  if (answer.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
-  if (answer.dropConnection === true) {
-    socket.destroy();
-    return reply.hijack();
-  }
-  reply.code(answer.status ?? 200);
-  for (const [name, value] of Object.entries(answer.headers ?? {})) reply.header(name, value);
-  return reply.send(answer.body ?? {});
+function journalEntry(request: FastifyRequest, statusCode: number | undefined): JournalEntry {
+  return {
+    method: request.method,
+    url: request.url,
+    headers: request.headers,
+    body: Buffer.isBuffer(request.body) ? `<${request.body.length} bytes>` : request.body,
+    statusCode,
+    at: new Date().toISOString(),
+  };
 }
 
 /** Starts the backend on 127.0.0.1; the port is BACKEND_PORT or 8787. */
