@@ -34,7 +34,10 @@ export class InMemoryCrashReporting implements ICrashReporting {
     this.records.push(record);
     this.trim(this.records);
     if (this.options.echoToConsole === true) {
-      console.warn(`[crash ${record.isFatal ? 'fatal' : 'non-fatal'}] ${record.reason ?? ''}`, error);
+      console.warn(`[crash ${record.isFatal ? 'fatal' : 'non-fatal'}] ${record.reason ?? ''}`, error, {
+        userId: record.userId,
+        customKeys: record.customKeys,
+      });
     }
   }
 
