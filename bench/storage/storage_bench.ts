@@ -4,8 +4,8 @@ import type { RecordedCall, RecordingDriver } from './recording_driver';
 /** The measured steps, with how many operations each runs. */
 export const benchSteps = {
   save: { title: '(a) one record saved, round trip', operations: 200 },
-  batch: { title: '(b) 1,000 records saved in one batch', operations: 5 },
-  query: { title: '(c) query by entity type over 5,000 records', operations: 5 },
+  batch: { title: '(b) 1,000 records saved in one batch', operations: 20 },
+  query: { title: '(c) query by entity type over 5,000 records', operations: 20 },
   watch: { title: '(d) save to the watcher receiving the new value', operations: 50 },
 } as const;
 export type BenchStep = keyof typeof benchSteps;

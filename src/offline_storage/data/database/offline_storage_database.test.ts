@@ -119,6 +119,25 @@ describe('OfflineStorageDatabase', () => {
       expect(record?.lastModifiedAt).toEqual(new Date(2026, 2, 1, 12, 0, 0, 0));
     });
 
+    it('stores each entry of a batch under its own key with its own data and the batch time', async () => {
+      const database = await OfflineStorageDatabase.open(driver, now);
+      await database.upsertRecords([
+        { entityType: 'delivery_pending_op', entityId: 'task-1', subKey: 'op-1', jsonData: '{"n":1}' },
+        { entityType: 'delivery_pending_op', entityId: 'task-1', subKey: 'op-2', jsonData: '{"n":2}' },
+        { entityType: 'delivery_task_details', entityId: 'task-2', subKey: '', jsonData: '{"n":3}' },
+      ]);
+
+      const rows = await sql('SELECT * FROM dynamic_records ORDER BY json_data');
+      const at = Date.parse('2026-03-01T12:00:00Z') / 1000;
+      expect(rows).toEqual(
+        [
+          { entity_type: 'delivery_pending_op', entity_id: 'task-1', sub_key: 'op-1', json_data: '{"n":1}' },
+          { entity_type: 'delivery_pending_op', entity_id: 'task-1', sub_key: 'op-2', json_data: '{"n":2}' },
+          { entity_type: 'delivery_task_details', entity_id: 'task-2', sub_key: '', json_data: '{"n":3}' },
+        ].map((row) => ({ ...row, created_at: at, last_modified_at: at, sync_status: 0 })),
+      );
+    });
+
     it('stores a batch of entries all at once, or none of them', async () => {
       const database = await OfflineStorageDatabase.open(driver, now);
       const entries = Array.from({ length: 4500 }, (_, i) => ({

@@ -152,21 +152,27 @@ export class OfflineStorageDatabase {
   ): Promise<void> {
     if (entries.length === 0) return;
     const now = this.now();
-    const rows = entries.map((entry) =>
-      DynamicRecordsCompanion.insert({
-        ...entry,
-        createdAt: now,
-        lastModifiedAt: now,
-        syncStatus: 'local',
-      }).toInsertColumns(),
-    );
+    // Every entry of a batch shares its times and status, so the value set is built and checked once.
+    // Its columns come in table order: the entry's key and data first, then the shared ones.
+    const shape = DynamicRecordsCompanion.insert({
+      entityType: '',
+      entityId: '',
+      subKey: '',
+      jsonData: '',
+      createdAt: now,
+      lastModifiedAt: now,
+      syncStatus: 'local',
+    }).toInsertColumns();
+    const sharedValues = Object.values(shape).slice(4);
     const queries: SqlQuery[] = [];
-    for (let start = 0; start < rows.length; start += upsertChunkRows) {
-      const chunk = rows.slice(start, start + upsertChunkRows);
-      queries.push({
-        sql: this.upsertSql(chunk[0]!, chunk.length),
-        parameters: chunk.flatMap((row) => Object.values(row)),
-      });
+    for (let start = 0; start < entries.length; start += upsertChunkRows) {
+      const end = Math.min(start + upsertChunkRows, entries.length);
+      const parameters: SqlValue[] = [];
+      for (let i = start; i < end; i += 1) {
+        const entry = entries[i]!;
+        parameters.push(entry.entityType, entry.entityId, entry.subKey, entry.jsonData, ...sharedValues);
+      }
+      queries.push({ sql: this.upsertSql(shape, end - start), parameters });
     }
     await this.write(this.dynamicRecords.name, queries);
   }

@@ -126,7 +126,7 @@ export class DynamicRecord {
 
   /** Decodes a row; a NULL or mistyped column or an unknown status index throws `OfflineStorageCorruptRowException`. */
   static fromRow(row: Readonly<Record<string, SqlValue>>): DynamicRecord {
-    const where = `dynamic_records row (${String(row.entity_type)}/${String(row.entity_id)}/${String(row.sub_key)})`;
+    const where = describeRecordRow;
     return new DynamicRecord(
       text(row, 'entity_type', where),
       text(row, 'entity_id', where),
@@ -241,7 +241,7 @@ export class FileReferenceRow {
 
   /** Decodes a row; a NULL or mistyped column or an unknown status index throws `OfflineStorageCorruptRowException`. */
   static fromRow(row: Readonly<Record<string, SqlValue>>): FileReferenceRow {
-    const where = `file_references row ${String(row.file_id)}`;
+    const where = describeFileRow;
     return new FileReferenceRow(
       text(row, 'file_id', where),
       text(row, 'parent_entity_type', where),
@@ -396,32 +396,45 @@ function describe(className: string, fields: readonly (readonly [string, unknown
   return `${className}(${fields.map(([name, value]) => `${name}: ${show(value)}`).join(', ')})`;
 }
 
-function corrupt(where: string, column: string, detail: string): OfflineStorageCorruptRowException {
-  return new OfflineStorageCorruptRowException(`Cannot read ${where}: column ${column} ${detail}`);
+type SqlRow = Readonly<Record<string, SqlValue>>;
+
+// Names the row in a failure; only called on a failure, so reading good rows builds no text.
+type RowDescription = (row: SqlRow) => string;
+const describeRecordRow: RowDescription = (row) =>
+  `dynamic_records row (${String(row.entity_type)}/${String(row.entity_id)}/${String(row.sub_key)})`;
+const describeFileRow: RowDescription = (row) => `file_references row ${String(row.file_id)}`;
+
+function corrupt(
+  row: SqlRow,
+  where: RowDescription,
+  column: string,
+  detail: string,
+): OfflineStorageCorruptRowException {
+  return new OfflineStorageCorruptRowException(`Cannot read ${where(row)}: column ${column} ${detail}`);
 }
 
-function text(row: Readonly<Record<string, SqlValue>>, column: string, where: string): string {
+function text(row: SqlRow, column: string, where: RowDescription): string {
   const value = row[column];
-  if (typeof value !== 'string') throw corrupt(where, column, value === null ? 'is NULL' : 'is not text');
+  if (typeof value !== 'string') throw corrupt(row, where, column, value === null ? 'is NULL' : 'is not text');
   return value;
 }
 
-function integer(row: Readonly<Record<string, SqlValue>>, column: string, where: string): number {
+function integer(row: SqlRow, column: string, where: RowDescription): number {
   const value = row[column];
   const number = typeof value === 'bigint' ? Number(value) : value;
   if (typeof number !== 'number' || !Number.isInteger(number)) {
-    throw corrupt(where, column, value === null ? 'is NULL' : 'is not an integer');
+    throw corrupt(row, where, column, value === null ? 'is NULL' : 'is not an integer');
   }
   return number;
 }
 
-function date(row: Readonly<Record<string, SqlValue>>, column: string, where: string): Date {
+function date(row: SqlRow, column: string, where: RowDescription): Date {
   return new Date(integer(row, column, where) * 1000);
 }
 
-function member<T>(row: Readonly<Record<string, SqlValue>>, column: string, members: readonly T[], where: string): T {
+function member<T>(row: SqlRow, column: string, members: readonly T[], where: RowDescription): T {
   const index = integer(row, column, where);
   const value = members[index];
-  if (value === undefined) throw corrupt(where, column, `holds ${index}, which is no known status`);
+  if (value === undefined) throw corrupt(row, where, column, `holds ${index}, which is no known status`);
   return value;
 }
