@@ -163,6 +163,7 @@ describe('OfflineStorageDatabase', () => {
     it.each([
       ['a sync status above 2', 'UPDATE dynamic_records SET sync_status = 3'],
       ['a date that is not a number', "UPDATE dynamic_records SET created_at = 'yesterday'"],
+      ['a date beyond the range of dates', 'UPDATE dynamic_records SET last_modified_at = 9000000000000000'],
     ])('fails the query that meets %s', async (_, corruption) => {
       const database = await OfflineStorageDatabase.open(driver, now);
       await database.upsertRecord('delivery_tasks', 'today', '', '{}');
@@ -238,6 +239,21 @@ describe('OfflineStorageDatabase', () => {
       await until(2);
 
       expect(seen.values).toEqual([undefined, undefined]);
+    });
+  });
+
+  describe('row equality', () => {
+    const row = (entityType: string, entityId: string, modifiedSeconds = 0, syncStatus: 'local' | 'synced' = 'local') =>
+      new DynamicRecord(entityType, entityId, '', '{}', new Date(0), new Date(modifiedSeconds * 1000), syncStatus);
+
+    it.each([
+      ['the same fields', row('a', 'b'), row('a', 'b'), true],
+      // Both write "entityType: a, entityId: b, entityId: c" in their text forms.
+      ['fields whose texts run together', row('a, entityId: b', 'c'), row('a', 'b, entityId: c'), false],
+      ['another modification time', row('a', 'b'), row('a', 'b', 1), false],
+      ['another sync status', row('a', 'b'), row('a', 'b', 0, 'synced'), false],
+    ])('compares two rows with %s by their fields', (_, left, right, isEqual) => {
+      expect(left.equals(right)).toBe(isEqual);
     });
   });
 

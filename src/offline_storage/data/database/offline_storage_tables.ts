@@ -139,7 +139,15 @@ export class DynamicRecord {
   }
 
   equals(other: DynamicRecord): boolean {
-    return this.toString() === other.toString();
+    return (
+      this.entityType === other.entityType &&
+      this.entityId === other.entityId &&
+      this.subKey === other.subKey &&
+      this.jsonData === other.jsonData &&
+      sameTime(this.createdAt, other.createdAt) &&
+      sameTime(this.lastModifiedAt, other.lastModifiedAt) &&
+      this.syncStatus === other.syncStatus
+    );
   }
 
   toJson(): Record<string, string | number> {
@@ -259,7 +267,20 @@ export class FileReferenceRow {
   }
 
   equals(other: FileReferenceRow): boolean {
-    return this.toString() === other.toString();
+    return (
+      this.fileId === other.fileId &&
+      this.parentEntityType === other.parentEntityType &&
+      this.parentEntityId === other.parentEntityId &&
+      this.parentSubKey === other.parentSubKey &&
+      this.filePath === other.filePath &&
+      this.mimeType === other.mimeType &&
+      this.downloadUrl === other.downloadUrl &&
+      this.docType === other.docType &&
+      this.localPath === other.localPath &&
+      this.sizeBytes === other.sizeBytes &&
+      this.status === other.status &&
+      sameTime(this.updatedAt, other.updatedAt)
+    );
   }
 
   toJson(): Record<string, string | number | null> {
@@ -383,6 +404,10 @@ function describeSet(className: string, columns: readonly ColumnEntry[]): string
   );
 }
 
+function sameTime(a: Date, b: Date): boolean {
+  return Object.is(a.getTime(), b.getTime());
+}
+
 function optional<T>(value: T | undefined): Value<T> {
   return value === undefined ? Value.absent() : Value.of(value);
 }
@@ -429,7 +454,9 @@ function integer(row: SqlRow, column: string, where: RowDescription): number {
 }
 
 function date(row: SqlRow, column: string, where: RowDescription): Date {
-  return new Date(integer(row, column, where) * 1000);
+  const value = new Date(integer(row, column, where) * 1000);
+  if (Number.isNaN(value.getTime())) throw corrupt(row, where, column, 'is beyond the range of dates');
+  return value;
 }
 
 function member<T>(row: SqlRow, column: string, members: readonly T[], where: RowDescription): T {
