@@ -44,6 +44,8 @@ export { LastObservedSlotStorage } from './queue/last_observed_slot_storage';
 export { LocationPoint } from './queue/location_point';
 export { SharedPreferencesGeoPointStorage } from './queue/shared_preferences_geo_point_storage';
 export { BatchUploader } from './upload/batch_uploader';
+export { BrowserGeoConnectivity } from './upload/browser_geo_connectivity';
+export type { NetworkNavigator } from './upload/browser_geo_connectivity';
 export { CourierGeoPointUploader } from './upload/courier_geo_point_uploader';
 export { GeoApi } from './upload/geo_api';
 export type { ConnectionKind, GeoConnectivity } from './upload/geo_connectivity';
