@@ -12,7 +12,7 @@ export class OfflineStorageOpenException extends OfflineStorageException {}
 /** A stored row cannot be read: a bad column value, or record data that is not a JSON object. */
 export class OfflineStorageCorruptRowException extends OfflineStorageException {}
 
-/** Data to save holds a value that JSON cannot carry; nothing was written. */
+/** Data to save holds a value the store cannot keep (JSON cannot carry it, or a file column cannot hold it); nothing was written. */
 export class OfflineStorageEncodeException extends OfflineStorageException {}
 
 /** A value set lacks a column the insert requires; nothing was written. */

@@ -26,6 +26,7 @@ function file(fileId: string, overrides: Partial<FileReference> = {}): FileRefer
     sizeBytes: 2048,
     parentKey: details,
     filePath: 'offline_storage/a.jpg',
+    status: 'ready' as const,
     ...overrides,
   };
   return new FileReference(
@@ -37,7 +38,7 @@ function file(fileId: string, overrides: Partial<FileReference> = {}): FileRefer
     'recipient_photo',
     f.localPath,
     f.sizeBytes,
-    'ready',
+    f.status,
   );
 }
 
@@ -262,6 +263,21 @@ describe('FileStorageRepositoryImpl', () => {
     await expect(files.registerFiles([file('f-1'), broken])).rejects.toBeInstanceOf(SqliteException);
 
     expect(await files.getFiles(details)).toEqual([]);
+  });
+
+  it.each<[string, Partial<FileReference>]>([
+    ['a size that is not a whole number', { sizeBytes: 10.5 }],
+    ['a size that is not a number', { sizeBytes: Number.NaN }],
+    ['an unknown status', { status: 'archived' as FileReference['status'] }],
+  ])('stores none of a list holding a file with %s, and the record stays readable', async (_, broken) => {
+    await records.save(details, { id: 'task-1' });
+
+    await expect(files.registerFiles([file('f-1'), file('f-2', broken)])).rejects.toBeInstanceOf(
+      OfflineStorageEncodeException,
+    );
+
+    expect(await files.getFiles(details)).toEqual([]);
+    expect((await records.get(details))?.files).toEqual([]);
   });
 
   it('clears the stored local path and size when a file id is registered again without them', async () => {
