@@ -7,6 +7,9 @@ import { missingEnv, requiredProductionEnv } from './config/build_env.ts';
 const root = fileURLToPath(new URL('.', import.meta.url));
 const keepNamesOutput = {
   keepNames: true,
+  // The Firebase SDK is loaded only when the build carries its options; its own chunk keeps it
+  // out of every start-up without them.
+  codeSplitting: { groups: [{ name: 'firebase', test: /node_modules[\\/](firebase|@firebase)[\\/]/ }] },
   minify: { compress: { keepNames: { function: true, class: true } }, mangle: { keepNames: true } },
 };
 

@@ -19,7 +19,11 @@ test('starts the app: the splash goes after the first frame, the root screen sho
 }) => {
   const consoleTexts: string[] = [];
   const pageErrors: string[] = [];
+  const scripts: string[] = [];
   page.on('console', (message) => consoleTexts.push(message.text()));
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
   page.on('pageerror', (error) => pageErrors.push(String(error)));
 
   // Counts painted frames and notes the frame in which the root screen's heading and the splash's
@@ -69,4 +73,7 @@ test('starts the app: the splash goes after the first frame, the root screen sho
   expect(first).toContain(bottomRule);
   expect(first).not.toContain('│');
   expect(pageErrors).toEqual([]);
+  // The development configuration carries no Firebase options, so the SDK's chunk is never fetched.
+  expect(scripts.filter((path) => path.includes('/firebase-'))).toEqual([]);
+  expect(scripts.length).toBeGreaterThan(0);
 });

@@ -1,14 +1,14 @@
-import { getApps, initializeApp } from 'firebase/app';
 import { FirebaseException } from './firebase_exception';
 import type { FirebaseOptions } from './firebase_options';
 import type { IFirebaseCore } from './i_firebase_core';
+import { loadFirebase } from './loaded_firebase';
 
-/** The Firebase JS SDK's default app; the SDK is only touched when options are given. */
+/** The Firebase JS SDK's default app; the SDK is only loaded when options are given. */
 export class SdkFirebaseCore implements IFirebaseCore {
   async initializeDefaultApp(options: FirebaseOptions | undefined): Promise<void> {
-    if (options === undefined || getApps().length > 0) return;
+    if (options === undefined) return;
     try {
-      initializeApp({ ...options });
+      await loadFirebase(options);
     } catch (error) {
       throw new FirebaseException(`default app could not be initialised: ${String(error)}`, { cause: error });
     }

@@ -1,5 +1,5 @@
-import type { FirebaseApp } from 'firebase/app';
-import { type Analytics, getAnalytics, isSupported, logEvent, setUserId, setUserProperties } from 'firebase/analytics';
+import type { Analytics } from 'firebase/analytics';
+import type { LoadedFirebase } from '@/platform/firebase';
 import type { FirebaseAnalyticsValue, IFirebaseAnalytics } from './i_firebase_analytics';
 
 /**
@@ -8,23 +8,27 @@ import type { FirebaseAnalyticsValue, IFirebaseAnalytics } from './i_firebase_an
  */
 export class BrowserFirebaseAnalytics implements IFirebaseAnalytics {
   private readonly analytics: Promise<Analytics | undefined>;
+  private readonly sdk: LoadedFirebase['analytics'];
 
-  constructor(app: FirebaseApp) {
-    this.analytics = isSupported().then((supported) => (supported ? getAnalytics(app) : undefined));
+  constructor(firebase: LoadedFirebase) {
+    this.sdk = firebase.analytics;
+    this.analytics = this.sdk
+      .isSupported()
+      .then((supported) => (supported ? this.sdk.getAnalytics(firebase.app) : undefined));
   }
 
   async logEvent(name: string, params: Readonly<Record<string, FirebaseAnalyticsValue>>): Promise<void> {
     const analytics = await this.analytics;
-    if (analytics !== undefined) logEvent(analytics, name, { ...params });
+    if (analytics !== undefined) this.sdk.logEvent(analytics, name, { ...params });
   }
 
   async setUserId(userId: string): Promise<void> {
     const analytics = await this.analytics;
-    if (analytics !== undefined) setUserId(analytics, userId === '' ? null : userId);
+    if (analytics !== undefined) this.sdk.setUserId(analytics, userId === '' ? null : userId);
   }
 
   async setUserProperty(name: string, value: string): Promise<void> {
     const analytics = await this.analytics;
-    if (analytics !== undefined) setUserProperties(analytics, { [name]: value });
+    if (analytics !== undefined) this.sdk.setUserProperties(analytics, { [name]: value });
   }
 }

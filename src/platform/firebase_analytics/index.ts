@@ -1,4 +1,4 @@
-import { getApps } from 'firebase/app';
+import { loadedFirebase } from '@/platform/firebase';
 import { BrowserFirebaseAnalytics } from './browser_firebase_analytics';
 import type { IFirebaseAnalytics } from './i_firebase_analytics';
 import { NoOpFirebaseAnalytics } from './no_op_firebase_analytics';
@@ -10,6 +10,6 @@ export { RecordingFirebaseAnalytics } from './recording_firebase_analytics';
 
 /** Firebase Analytics on the initialised Firebase app, or nothing when Firebase is not configured. */
 export function createFirebaseAnalytics(): IFirebaseAnalytics {
-  const app = getApps()[0];
-  return app === undefined ? new NoOpFirebaseAnalytics() : new BrowserFirebaseAnalytics(app);
+  const firebase = loadedFirebase();
+  return firebase === undefined ? new NoOpFirebaseAnalytics() : new BrowserFirebaseAnalytics(firebase);
 }

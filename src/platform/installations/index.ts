@@ -1,4 +1,4 @@
-import { getApps } from 'firebase/app';
+import { loadedFirebase } from '@/platform/firebase';
 import type { IPreferences } from '@/platform/preferences';
 import { FirebaseInstallations } from './firebase_installations';
 import type { IInstallations } from './i_installations';
@@ -11,6 +11,6 @@ export { FakeInstallations } from './fake_installations';
 
 /** Firebase Installations when Firebase was initialised, else an id kept in the preferences store. */
 export function createInstallations(preferences: IPreferences): IInstallations {
-  const app = getApps()[0];
-  return app === undefined ? new PreferencesInstallations(preferences) : new FirebaseInstallations(app);
+  const firebase = loadedFirebase();
+  return firebase === undefined ? new PreferencesInstallations(preferences) : new FirebaseInstallations(firebase);
 }

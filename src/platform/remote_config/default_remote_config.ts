@@ -1,5 +1,5 @@
-import { getApps } from 'firebase/app';
 import type { FirebaseApp } from 'firebase/app';
+import { loadedFirebase } from '@/platform/firebase';
 import { FirebaseRemoteConfig } from './firebase_remote_config';
 import type { IRemoteConfig } from './i_remote_config';
 import { LocalRemoteConfig } from './local_remote_config';
@@ -13,15 +13,15 @@ const byApp = new WeakMap<FirebaseApp, FirebaseRemoteConfig>();
  * options, or its initialisation failed) it is the local stand-in answering the built-in defaults.
  */
 export function defaultRemoteConfig(): IRemoteConfig {
-  const app = getApps()[0];
-  if (app === undefined) {
+  const firebase = loadedFirebase();
+  if (firebase === undefined) {
     local ??= new LocalRemoteConfig();
     return local;
   }
-  let config = byApp.get(app);
+  let config = byApp.get(firebase.app);
   if (config === undefined) {
-    config = new FirebaseRemoteConfig(app);
-    byApp.set(app, config);
+    config = new FirebaseRemoteConfig(firebase);
+    byApp.set(firebase.app, config);
   }
   return config;
 }

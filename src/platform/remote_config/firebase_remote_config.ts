@@ -1,6 +1,5 @@
-import type { FirebaseApp } from 'firebase/app';
-import { fetchAndActivate, getAll, getRemoteConfig, getValue } from 'firebase/remote-config';
 import type { RemoteConfig, Value } from 'firebase/remote-config';
+import type { LoadedFirebase } from '@/platform/firebase';
 import type { IRemoteConfig, RemoteConfigDefaults, RemoteConfigSettings, RemoteConfigValue } from './i_remote_config';
 import { RemoteConfigException, RemoteConfigTimeoutException } from './remote_config_exception';
 
@@ -8,8 +7,8 @@ import { RemoteConfigException, RemoteConfigTimeoutException } from './remote_co
 export class FirebaseRemoteConfig implements IRemoteConfig {
   private readonly sdk: RemoteConfig;
 
-  constructor(app: FirebaseApp) {
-    this.sdk = getRemoteConfig(app);
+  constructor(private readonly firebase: LoadedFirebase) {
+    this.sdk = firebase.remoteConfig.getRemoteConfig(firebase.app);
   }
 
   async setConfigSettings(settings: RemoteConfigSettings): Promise<void> {
@@ -25,7 +24,7 @@ export class FirebaseRemoteConfig implements IRemoteConfig {
 
   async fetchAndActivate(): Promise<boolean> {
     try {
-      return await fetchAndActivate(this.sdk);
+      return await this.firebase.remoteConfig.fetchAndActivate(this.sdk);
     } catch (error) {
       const code = (error as { code?: unknown } | null)?.code;
       // The SDK reports its own time-out as "remoteconfig/fetch-timeout".
@@ -37,11 +36,13 @@ export class FirebaseRemoteConfig implements IRemoteConfig {
   }
 
   getAll(): Readonly<Record<string, RemoteConfigValue>> {
-    return Object.fromEntries(Object.entries(getAll(this.sdk)).map(([key, value]) => [key, wrap(value)]));
+    return Object.fromEntries(
+      Object.entries(this.firebase.remoteConfig.getAll(this.sdk)).map(([key, value]) => [key, wrap(value)]),
+    );
   }
 
   getValue(key: string): RemoteConfigValue {
-    return wrap(getValue(this.sdk, key));
+    return wrap(this.firebase.remoteConfig.getValue(this.sdk, key));
   }
 }
 
