@@ -20,18 +20,54 @@ describe('TrackerMessages', () => {
     ['a list', [{ type: 'flush_complete' }]],
     ['a map without a type', { motionState: 'moving' }],
     ['a type no receiver handles', { type: 'tracker_restart' }],
-    [
-      'a status with an unknown motion state',
-      { type: 'tracker_status', motionState: 'walking', queueSize: 1, accelVariance: 0 },
-    ],
-    [
-      'a status with a fractional queue size',
-      { type: 'tracker_status', motionState: 'moving', queueSize: 1.5, accelVariance: 0 },
-    ],
-    ['a log line with an unknown level', { type: 'log_entry', level: 'fatal', message: 'x' }],
-    ['a log context with data that is not a map', { type: 'log_context', data: 'x' }],
+    ['a log line without a text message', { type: 'log_entry', level: 'info', message: 7 }],
   ])('ignores data that is %s', (_, data) => {
     expect(TrackerMessages.parse(data)).toBeUndefined();
+  });
+
+  it.each<[string, Record<string, unknown>, unknown]>([
+    [
+      'a status with an unknown motion state as unknown',
+      { type: 'tracker_status', motionState: 'walking', queueSize: 1, accelVariance: 0 },
+      TrackerMessages.trackerStatus(MotionState.unknown, 1, 0),
+    ],
+    [
+      'a status whose queue size is a text as 0',
+      { type: 'tracker_status', motionState: 'moving', queueSize: '3', accelVariance: 1 },
+      TrackerMessages.trackerStatus(MotionState.moving, 0, 1),
+    ],
+    [
+      'a status with a fractional queue size and no variance as 0 and null',
+      { type: 'tracker_status', motionState: 'stationary', queueSize: 2.5 },
+      TrackerMessages.trackerStatus(MotionState.stationary, 0, null),
+    ],
+    [
+      'a log line of an unknown or missing level as info',
+      { type: 'log_entry', level: 'fatal', message: 'x', error: 'e' },
+      { type: 'log_entry', level: 'info', message: 'x' },
+    ],
+    [
+      'an error line without details as handled, without error text',
+      { type: 'log_entry', level: 'error', message: 'x', error: 5, stackTrace: null, handled: 'no' },
+      { type: 'log_entry', level: 'error', message: 'x', handled: true },
+    ],
+    [
+      'an error line marked unhandled',
+      { type: 'log_entry', level: 'error', message: 'x', error: 'e', handled: false },
+      { type: 'log_entry', level: 'error', message: 'x', error: 'e', handled: false },
+    ],
+    [
+      'a log context, keeping only its texts',
+      { type: 'log_context', user_id: 7, session_id: 's', data: { a: 'b', n: 1, m: { c: 'd' } } },
+      { type: 'log_context', session_id: 's', data: { a: 'b' } },
+    ],
+    [
+      'a log context whose data is not a map, without data',
+      { type: 'log_context', user_id: 'u', data: 'x' },
+      { type: 'log_context', user_id: 'u' },
+    ],
+  ])('reads %s', (_, data, expected) => {
+    expect(TrackerMessages.parse(data)).toEqual(expected);
   });
 
   it('puts the history entry keys next to "type"', () => {
@@ -48,6 +84,12 @@ describe('TrackerMessages', () => {
       const message = TrackerMessages.logEntry('error', 'failed', { error: 'e', stackTrace: stack, handled: false });
       expect(message.stackTrace?.split('\n')).toEqual(Array.from({ length: 10 }, (_, i) => `line ${i + 5}`));
       expect(message).toMatchObject({ error: 'e', handled: false });
+    });
+
+    it('does not count the line break that ends a trace as a line', () => {
+      const stack = Array.from({ length: 12 }, (_, i) => `line ${i + 1}\n`).join('');
+      const message = TrackerMessages.logEntry('error', 'failed', { error: 'e', stackTrace: stack, handled: true });
+      expect(message.stackTrace?.split('\n')).toEqual(Array.from({ length: 10 }, (_, i) => `line ${i + 3}`));
     });
 
     it('leaves the stack trace out when there is none', () => {

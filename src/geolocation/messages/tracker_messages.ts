@@ -1,7 +1,6 @@
 import type { JsonObject, JsonValue } from '../config/config_json';
 import { isJsonObject } from '../config/config_json';
-import type { MotionState } from '../motion/motion_state';
-import { isMotionState } from '../motion/motion_state';
+import { MotionState, isMotionState } from '../motion/motion_state';
 
 /** The "type" of every message the background worker sends to the page. */
 export const TrackerMessageType = {
@@ -53,7 +52,7 @@ export type TrackerMessage =
   TrackerStatusMessage | FlushCompleteMessage | GeoHistoryEntryMessage | LogEntryMessage | LogContextMessage;
 
 const maxStackTraceLines = 10;
-const logLevels: readonly string[] = ['debug', 'info', 'warning', 'error'] satisfies LogEntryLevel[];
+const logLevels: readonly LogEntryLevel[] = ['debug', 'info', 'warning', 'error'];
 
 /** Builders of the messages in their wire form, so sender and receivers agree on every key. */
 export const TrackerMessages = {
@@ -99,17 +98,23 @@ export const TrackerMessages = {
   },
 
   /**
-   * Reads what arrived on the data channel. Undefined for anything that is not a map, a map whose
-   * "type" is unknown, or a known type with mistyped keys: every receiver ignores those.
+   * Reads what arrived on the data channel the way its receivers do. Undefined for anything that is
+   * not a map, a map whose "type" is unknown, and a log line without a text message: every receiver
+   * ignores those. Other keys are read leniently, so one odd value does not lose the whole message:
+   * a status with an unknown motion state reads as `unknown`, a queue size that is no integer as 0,
+   * a variance that is no number as null; a log line of any other level reads as "info", and its
+   * error details as far as they are texts; a log context keeps only its texts.
    */
   parse(data: unknown): TrackerMessage | undefined {
     if (!isJsonObject(data)) return undefined;
     switch (data['type']) {
       case 'tracker_status': {
         const { motionState, queueSize, accelVariance } = data;
-        if (!isMotionState(motionState) || !Number.isInteger(queueSize)) return undefined;
-        if (accelVariance !== null && typeof accelVariance !== 'number') return undefined;
-        return TrackerMessages.trackerStatus(motionState, queueSize as number, accelVariance);
+        return TrackerMessages.trackerStatus(
+          isMotionState(motionState) ? motionState : MotionState.unknown,
+          typeof queueSize === 'number' && Number.isInteger(queueSize) ? queueSize : 0,
+          typeof accelVariance === 'number' ? accelVariance : null,
+        );
       }
       case 'flush_complete':
         return TrackerMessages.flushComplete();
@@ -117,18 +122,27 @@ export const TrackerMessages = {
         return data as GeoHistoryEntryMessage;
       case 'log_entry': {
         const { level, message, error, stackTrace, handled } = data;
-        if (typeof level !== 'string' || !logLevels.includes(level) || typeof message !== 'string') return undefined;
-        if (error !== undefined && typeof error !== 'string') return undefined;
-        if (stackTrace !== undefined && typeof stackTrace !== 'string') return undefined;
-        if (handled !== undefined && typeof handled !== 'boolean') return undefined;
-        return data as unknown as LogEntryMessage;
+        if (typeof message !== 'string') return undefined;
+        const known = logLevels.find((l) => l === level) ?? 'info';
+        if (known !== 'error') return { type: 'log_entry', level: known, message };
+        return {
+          type: 'log_entry',
+          level: known,
+          message,
+          ...(typeof error === 'string' ? { error } : {}),
+          ...(typeof stackTrace === 'string' ? { stackTrace } : {}),
+          // Only an explicit false marks an error nobody caught.
+          handled: handled !== false,
+        };
       }
       case 'log_context': {
         const { user_id: userId, session_id: sessionId, data: contextData } = data;
-        if (userId !== undefined && typeof userId !== 'string') return undefined;
-        if (sessionId !== undefined && typeof sessionId !== 'string') return undefined;
-        if (contextData !== undefined && !isJsonObject(contextData)) return undefined;
-        return data as unknown as LogContextMessage;
+        return {
+          type: 'log_context',
+          ...(typeof userId === 'string' ? { user_id: userId } : {}),
+          ...(typeof sessionId === 'string' ? { session_id: sessionId } : {}),
+          ...(isJsonObject(contextData) ? { data: textEntries(contextData) } : {}),
+        };
       }
       default:
         return undefined;
@@ -136,7 +150,16 @@ export const TrackerMessages = {
   },
 };
 
+/** The last 10 lines, after dropping the line break that often ends a trace. */
 function lastLines(stackTrace: string | undefined): string | undefined {
   if (stackTrace === undefined || stackTrace.trim() === '') return undefined;
-  return stackTrace.split('\n').slice(-maxStackTraceLines).join('\n');
+  const lines = stackTrace.split('\n');
+  if (lines.at(-1) === '') lines.pop();
+  return lines.slice(-maxStackTraceLines).join('\n');
+}
+
+function textEntries(map: Readonly<Record<string, unknown>>): Record<string, string> {
+  const texts: Record<string, string> = {};
+  for (const [key, value] of Object.entries(map)) if (typeof value === 'string') texts[key] = value;
+  return texts;
 }
