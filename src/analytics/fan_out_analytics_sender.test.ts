@@ -5,6 +5,7 @@ import { RecordingFirebaseAnalytics } from '@/platform/firebase_analytics';
 import { AnalyticsComponent } from './analytics_component';
 import { AmplitudeService } from './amplitude/amplitude_service';
 import type { AnalyticsSender } from './analytics_sender';
+import { FanOutAnalyticsSender } from './fan_out_analytics_sender';
 
 let log: RecordingLogDelegate;
 let amplitude: RecordingAmplitude;
@@ -96,6 +97,53 @@ describe('the analytics fan-out', () => {
       expect(firebase.userId).toBe('');
       expect(firebase.userProperties).toEqual({ vornex_session_id: 'session-1' });
       expect(log.messages('info')).toEqual(['ANALYTICS CONTEXT: userId=, sessionId=null, userProperties=null']);
+    });
+  });
+
+  describe('order', () => {
+    /** Records its calls into a shared list; its context calls finish only when `release` runs. */
+    function sinkNamed(name: string, calls: string[]) {
+      let release = () => {};
+      const sink: AnalyticsSender = {
+        send: (event) => void calls.push(`${name} send ${event}`),
+        updateContext: (userId, sessionId, userProperties) => {
+          calls.push(`${name} context ${userId} ${sessionId} ${JSON.stringify(userProperties)}`);
+          return new Promise((resolve) => (release = resolve));
+        },
+        clearContext: () => {
+          calls.push(`${name} clear`);
+          return new Promise((resolve) => (release = resolve));
+        },
+      };
+      return { sink, release: () => release() };
+    }
+
+    it.each([
+      ['updateContext', (s: AnalyticsSender) => s.updateContext('courier-7', 'session-1', { user_role: 'courier' })],
+      ['clearContext', (s: AnalyticsSender) => s.clearContext()],
+    ])('%s waits for each sink before the next, and passes no user properties on', async (operation, change) => {
+      const calls: string[] = [];
+      const first = sinkNamed('first', calls);
+      const second = sinkNamed('second', calls);
+      const fanOut = new FanOutAnalyticsSender([first.sink, second.sink]);
+      fanOut.send('tasks_screen_viewed');
+      let done = false;
+      const changing = change(fanOut).then(() => (done = true));
+      await Promise.resolve();
+      expect(calls).toHaveLength(3);
+      first.release();
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(done).toBe(false);
+      second.release();
+      await changing;
+      const context = (name: string) =>
+        operation === 'updateContext' ? `${name} context courier-7 session-1 undefined` : `${name} clear`;
+      expect(calls).toEqual([
+        'first send tasks_screen_viewed',
+        'second send tasks_screen_viewed',
+        context('first'),
+        context('second'),
+      ]);
     });
   });
 

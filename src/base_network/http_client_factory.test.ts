@@ -54,11 +54,12 @@ describe('the authorisation client factory', () => {
     await settle();
     expect(log.messages('warning')).toEqual([]);
 
+    const warning =
+      'HttpClientFactory: proxy "10.0.2.2:8888" is set but is not applied; a browser sends requests directly';
     factory(preferences, true).create();
     await settle();
+    expect(log.messages('warning')).toEqual([warning]);
     connectionAdapter({ proxy: '10.0.2.2:8888', trustUserCertificates: false });
-    expect(log.messages('warning')).toEqual([
-      'HttpClientFactory: proxy "10.0.2.2:8888" is set but is not applied; a browser sends requests directly',
-    ]);
+    expect(log.messages('warning')).toEqual([warning]);
   });
 });

@@ -27,6 +27,7 @@ class FakeAuthManager implements AuthManager {
   sessionId = 'unauthenticated_session';
   refreshedTokens: string[] = [];
   refreshFailure: unknown;
+  logoutFailure: unknown;
   logouts: Array<LogoutOptions | undefined> = [];
   refreshCount = 0;
 
@@ -46,6 +47,7 @@ class FakeAuthManager implements AuthManager {
 
   async logout(options?: LogoutOptions): Promise<void> {
     this.logouts.push(options);
+    if (this.logoutFailure !== undefined) throw this.logoutFailure;
   }
 
   // The clients use only the four calls above.
@@ -76,10 +78,15 @@ let auth: FakeAuthManager;
 let log: RecordingLogDelegate;
 let consoleLines: string[];
 let deviceInfo: FakeDeviceInfo;
+let installations: FakeInstallations;
+let appVersionFailure: Error | undefined;
 let manager: HttpClientManager;
 let lastConfig: HttpClientManagerConfig;
 
-const readAppVersion: AppVersionReader = async () => '1.4.0';
+const readAppVersion: AppVersionReader = async () => {
+  if (appVersionFailure !== undefined) throw appVersionFailure;
+  return '1.4.0';
+};
 
 function envFor(base: string): NetworkBuildEnv {
   const host = (prefix: string) => `${base}${prefix}`;
@@ -101,7 +108,7 @@ async function buildManager(apiTimeoutMs = 5_000): Promise<HttpClientManager> {
   await provider.initialize();
   const platform = {
     preferences,
-    installations: new FakeInstallations('install-42'),
+    installations,
     deviceInfo,
     readAppVersion,
     readLaunchArgument: () => undefined,
@@ -158,6 +165,8 @@ beforeEach(async () => {
   LogManager.init([log]);
   consoleLines = [];
   deviceInfo = new FakeDeviceInfo({ manufacturer: 'samsung', model: 'SM-A125F', osRelease: '13' });
+  installations = new FakeInstallations('install-42');
+  appVersionFailure = undefined;
   manager = await buildManager();
 });
 
@@ -245,6 +254,20 @@ describe('HttpClientManager over the local backend', () => {
       expect(log.messages('error')).toEqual(['Failed device meta fetching']);
     });
 
+    it.each([
+      ['installation id', 'delivery', () => (installations.failure = new Error('installations unavailable'))],
+      ['installation id', 'authorization', () => (installations.failure = new Error('installations unavailable'))],
+      ['app version', 'task', () => (appVersionFailure = new Error('package information missing'))],
+    ])(
+      'fails the request with the error and sends nothing when the %s cannot be read (%s)',
+      async (_, name, breakIt) => {
+        const failure = breakIt();
+        const request = clientOf(name).request({ method: 'GET', baseUrl: `${origin}/${name}`, path: '/v1/any' });
+        await expect(request).rejects.toBe(failure);
+        expect(backend.journal.list({})).toEqual([]);
+      },
+    );
+
     it('replaces a request header of the same name with the device header', async () => {
       backend.scripts.add({ method: 'GET', path: '/delivery/v1/tasks', body: [] });
       await manager.deliveryClient.request({ method: 'GET', path: '/v1/tasks', headers: { 'x-device-id': 'forged' } });
@@ -288,6 +311,38 @@ describe('HttpClientManager over the local backend', () => {
       expect(sent('/delivery')).toHaveLength(2);
       expect(auth.logouts).toEqual([{ forceLocalClear: true }]);
       expect(log.messages('error')).toContain('Failed 401 request retry');
+    });
+
+    it('still fails with the repeated 401 when the local sign-out fails', async () => {
+      auth.logoutFailure = new Error('secure store locked');
+      backend.scripts.add({ method: 'GET', path: '/delivery/v1/tasks', status: 401, times: 2 });
+
+      const error = await failureOf(manager.deliveryClient.request({ method: 'GET', path: '/v1/tasks' }));
+
+      expect([error.kind, error.statusCode]).toEqual(['badResponse', 401]);
+      expect(log.messages('error')).toEqual(['Failed forced logout after a repeated 401', 'Failed 401 request retry']);
+      const forcedLogout = log.entries.find((entry) => entry.level === 'error');
+      expect(forcedLogout?.level === 'error' && forcedLogout.error).toBe(auth.logoutFailure);
+    });
+
+    it('wraps a retry that fails with something other than a transport error', async () => {
+      const failure = new Error('installations unavailable');
+      const refresh = auth.refresh.bind(auth);
+      auth.refresh = async () => {
+        await refresh();
+        installations.failure = failure;
+      };
+      backend.scripts.add({ method: 'GET', path: '/delivery/v1/tasks', status: 401 });
+
+      const error = await failureOf(manager.deliveryClient.request({ method: 'GET', path: '/v1/tasks' }));
+
+      const message = 'Failed 401 request retry with non HttpTransportException';
+      expect(error).toMatchObject({ kind: 'unknown', message, cause: failure });
+      expect(error.requestOptions.extra[reFetchingExtraKey]).toBe(true);
+      expect(error.requestOptions.headers.authorization).toBe(`Bearer ${secretFresh}`);
+      expect(log.messages('error')).toEqual([message]);
+      expect(sent('/delivery')).toHaveLength(1);
+      expect(auth.logouts).toEqual([]);
     });
 
     it.each([

@@ -16,6 +16,17 @@ const env: NetworkBuildEnv = Object.fromEntries(
 const environments = new CourierEnvironmentConfig(env);
 const host = (name: string) => `https://vite-${name.toLowerCase().replaceAll('_', '-')}-host.test`;
 
+/** A store whose every read fails. */
+class UnreadablePreferences extends InMemoryPreferences {
+  constructor(private readonly failure: Error) {
+    super();
+  }
+
+  override async get(): Promise<never> {
+    throw this.failure;
+  }
+}
+
 async function resolved(options: { production: boolean; stored?: string }) {
   const preferences = new InMemoryPreferences(
     options.stored === undefined ? {} : { 'NetworkConfigProvider.environment': options.stored },
@@ -88,6 +99,32 @@ describe('NetworkConfigProvider', () => {
     const failure = resolved({ production: false, stored });
     await expect(failure).rejects.toBeInstanceOf(NetworkConfigTypeArgumentError);
     await expect(failure).rejects.toThrow(`Неизвестный тип конфигурации сети: ${stored}`);
+  });
+
+  it.each([
+    [
+      'the courier provider',
+      (prefs: InMemoryPreferences, production: boolean) => new NetworkConfigProvider(prefs, environments, production),
+      host('prod_authorization'),
+    ],
+    [
+      'the base-network provider',
+      (prefs: InMemoryPreferences, production: boolean) =>
+        new BaseNetworkConfigProvider(
+          prefs,
+          new CourierAuthEnvironmentConfig(environments.config('uat')),
+          () => undefined,
+          production,
+        ),
+      host('uat_authorization'),
+    ],
+  ])('%s passes a preferences failure on unchanged; a production build reads none', async (_, make, authAddress) => {
+    const failure = new Error('preferences unavailable');
+    const broken = new UnreadablePreferences(failure);
+    await expect(make(broken, false).initialize()).rejects.toBe(failure);
+    const production = make(broken, true);
+    await production.initialize();
+    expect(production.config.authorizationService.baseUrl).toBe(authAddress);
   });
 
   it('refuses a read before initialisation', () => {
