@@ -52,4 +52,21 @@ describe('LocationPoint', () => {
     expect(new LocationPoint(1, 2, at, 5).equals(new LocationPoint(1, 2, at, 50))).toBe(true);
     expect(new LocationPoint(1, 2, at).equals(new LocationPoint(1, 2, at + 1))).toBe(false);
   });
+
+  it('writes its map form without the accuracy and reads it back', () => {
+    const map = new LocationPoint(14.5, 121, at, 8).toMap();
+    expect(map).toEqual({ latitude: 14.5, longitude: 121, capturedAt: '2025-03-01T08:15:30.250Z' });
+    expect(LocationPoint.tryFromMap(JSON.parse(JSON.stringify(map)))).toEqual(new LocationPoint(14.5, 121, at));
+  });
+
+  it.each<[string, unknown]>([
+    ['nothing', undefined],
+    ['a list', [14.5, 121]],
+    ['a map without "capturedAt"', { latitude: 14.5, longitude: 121.0 }],
+    ['a null latitude', { latitude: null, longitude: 121, capturedAt: '2025-03-01T08:15:30.250Z' }],
+    ['a text longitude', { latitude: 14.5, longitude: '121', capturedAt: '2025-03-01T08:15:30.250Z' }],
+    ['a time that is not one', { latitude: 14.5, longitude: 121, capturedAt: 'yesterday' }],
+  ])('reads no point from %s', (_, value) => {
+    expect(LocationPoint.tryFromMap(value)).toBeUndefined();
+  });
 });
