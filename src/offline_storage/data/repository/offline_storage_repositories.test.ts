@@ -212,6 +212,15 @@ describe('DynamicStorageRepositoryImpl', () => {
     await expect(records.save(details, data as JsonMap)).rejects.toBeInstanceOf(OfflineStorageEncodeException);
   });
 
+  it('keeps the later data of a record that a batch names twice, as two saves would', async () => {
+    await records.saveAll([
+      [details, { v: 1 }],
+      [new StorageKey('delivery_task_details', 'task-1', ''), { v: 2 }],
+    ]);
+
+    expect((await records.getAll()).map((r) => r.data)).toEqual([{ v: 2 }]);
+  });
+
   it('saves a batch in one go, keeping the createdAt of records that existed', async () => {
     await records.save(details, { v: 1 });
     clock = new Date('2026-03-01T10:00:00Z');
