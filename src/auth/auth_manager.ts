@@ -40,7 +40,10 @@ export interface AuthManager {
   getSessionId(): Promise<string>;
   /** The access token, refreshed first when it expires within 10 s. */
   ensureTokenAlive(): Promise<string>;
-  /** Refreshes the tokens; one refresh at a time for all callers, who share its outcome. */
+  /**
+   * Refreshes the tokens; one refresh at a time for all callers, who share its outcome. Rejects with
+   * `AuthSessionEndedException`, storing nothing, when a logout clears the session meanwhile.
+   */
   refresh(): Promise<void>;
   /**
    * Ends the session on the server, then clears tokens, PIN and session locally. Waits for a running

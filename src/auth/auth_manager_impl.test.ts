@@ -1,5 +1,5 @@
 import type { AddressInfo } from 'node:net';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type LocalBackend } from '../../backend/src/server';
 import { createAuthModule } from '../../backend/src/routes/auth';
 import { RecordingAnalyticsSender } from '@/analytics';
@@ -12,8 +12,10 @@ import { BrowserSecureStore, FakeSecureStore, SecureStoreException } from '@/pla
 import type { ISecureStore } from '@/platform/secure_store';
 import { AuthApi } from './api/auth_api';
 import { AuthManagerImpl } from './auth_manager_impl';
+import { AuthTokenResponse } from './dto/auth_token_response';
+import { AuthSessionEndedException } from './entity/auth_session_ended_exception';
 import { JwtFormatException } from './entity/jwt_token';
-import { LogoutRateLimitedException, LogoutTokenNotFoundException } from './entity/logout_exception';
+import { LogoutException, LogoutRateLimitedException, LogoutTokenNotFoundException } from './entity/logout_exception';
 import { AuthRepositoryImpl } from './repository/auth_repository_impl';
 import { SessionLifecycle } from './session_lifecycle';
 
@@ -72,6 +74,35 @@ async function until(done: () => boolean, options: { mustHold?: boolean; turns?:
   if (options.mustHold ?? true) expect(done()).toBe(true);
 }
 
+/** Fails every read of one key; with `failWritesAfterWipe`, every write after a `deleteAll` too. */
+class StoreFailingOn extends FakeSecureStore {
+  constructor(
+    private readonly failingKey: string,
+    private readonly failure: Error,
+    initial: Readonly<Record<string, string>>,
+    private readonly failWritesAfterWipe = false,
+  ) {
+    super(initial);
+  }
+
+  override async read(key: string): Promise<string | undefined> {
+    if (key === this.failingKey) throw this.failure;
+    return super.read(key);
+  }
+
+  override async deleteAll(): Promise<void> {
+    await super.deleteAll();
+    if (this.failWritesAfterWipe) this.failOn('write', new SecureStoreException('read-only'));
+  }
+}
+
+/** A promise settled by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 /** Empties one object store of an IndexedDB database, behind the back of the store under test. */
 async function clearObjectStore(dbName: string, storeName: string): Promise<void> {
   const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -118,6 +149,7 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  vi.restoreAllMocks();
   // A parked write would hold this worker's write lock for every later test.
   store.heal();
   await backend.app.close();
@@ -415,9 +447,116 @@ describe('AuthManagerImpl', () => {
       await expectCleared(manager);
       expect(journal('/agent/v1/sessions/logout')[0]?.statusCode).toBe(204);
     });
+    it.each([
+      ['the server logout', 'server'],
+      ['the local clear', 'clear'],
+    ])('drops a refresh that started during %s, so its tokens never come back', async (_, holdPoint) => {
+      const manager = await signedIn();
+      const held = deferred<void>();
+      let holding = false;
+      const hold = () => {
+        holding = true;
+        return held.promise;
+      };
+      if (holdPoint === 'server') {
+        vi.spyOn(AuthRepositoryImpl.prototype, 'logout').mockImplementationOnce(hold);
+      } else {
+        const clearContext = analytics.clearContext.bind(analytics);
+        vi.spyOn(analytics, 'clearContext').mockImplementationOnce(() => hold().then(clearContext));
+      }
+      const answer = deferred<AuthTokenResponse>();
+      const refreshCall = vi.spyOn(AuthRepositoryImpl.prototype, 'refreshToken').mockReturnValueOnce(answer.promise);
+
+      const loggingOut = manager.logout();
+      await until(() => holding);
+      const refreshing = manager.refresh().catch((e: unknown) => e);
+      await until(() => refreshCall.mock.calls.length === 1);
+      held.resolve();
+      // A logout that does not guard against the refresh finishes its clear meanwhile.
+      await until(() => endedCount() === 1, { mustHold: false, turns: 200 });
+      const exp = clock.now() / 1000 + ttlSeconds;
+      answer.resolve(new AuthTokenResponse(accessToken(exp), 'late-refresh', 'late-logout'));
+
+      expect(await refreshing).toBeInstanceOf(AuthSessionEndedException);
+      await loggingOut;
+      await expectCleared(manager);
+    });
+
+    it.each([
+      ['404 with forceLogoutOnUnrecoverableToken', 404, { forceLogoutOnUnrecoverableToken: true }, true],
+      ['404 with forceLocalClear', 404, { forceLocalClear: true }, true],
+      ['404 without a flag', 404, {}, false],
+      ['400 with forceLogoutOnUnrecoverableToken', 400, { forceLogoutOnUnrecoverableToken: true }, false],
+      ['400 with forceLocalClear', 400, { forceLocalClear: true }, true],
+      ['503 with forceLogoutOnUnrecoverableToken', 503, { forceLogoutOnUnrecoverableToken: true }, false],
+    ])('answered %s, it clears: %s', async (_, status, flags, cleared) => {
+      const manager = await signedIn();
+      backend.scripts.add({ method: 'POST', path: '/auth/agent/v1/sessions/logout', status });
+
+      const outcome = await manager.logout(flags).catch((e: unknown) => e);
+
+      if (cleared) {
+        await expectCleared(manager);
+      } else {
+        expect(outcome).toBeInstanceOf(LogoutException);
+        expect(await manager.isAuthorized()).toBe(true);
+        expect(await manager.hasPin()).toBe(true);
+        expect(endedCount()).toBe(0);
+      }
+    });
   });
 
   describe('warm-up over unreadable data', () => {
+    it('records the schema version, then reads each entry once, in order, and later from memory', async () => {
+      store = new FakeSecureStore({
+        [keys.refresh]: 'r',
+        [keys.access]: accessToken(clock.now() / 1000 + ttlSeconds),
+        [keys.pin]: pin,
+        auth_biometric_v2: 'b',
+        [keys.logout]: 'l',
+      });
+      const manager = makeManager();
+
+      await manager.warmup();
+      await manager.getAccessToken();
+      await manager.getSessionId();
+
+      expect(store.calls).toEqual([
+        'write auth_schemaVersion',
+        'read auth_refreshToken_v2',
+        'read auth_authToken_v2',
+        'read auth_appPIN_v2',
+        'read auth_biometric_v2',
+        'read auth_logoutToken_v2',
+      ]);
+    });
+
+    it('forgets the entries read before the one that failed to decrypt', async () => {
+      store = new StoreFailingOn('auth_biometric_v2', new SecureStoreException('decryption failed'), {
+        [keys.refresh]: 'r',
+        [keys.access]: accessToken(clock.now() / 1000 + ttlSeconds),
+        [keys.pin]: pin,
+      });
+      const manager = makeManager();
+
+      await manager.warmup();
+
+      expect(await manager.getSessionId()).toBe('unauthenticated_session');
+      expect(await manager.getAccessToken()).toBe('');
+      expect(await manager.authorizeViaPin(pin)).toBe(false);
+    });
+
+    it('logs a schema version that cannot be written after the wipe, and goes on', async () => {
+      store = new StoreFailingOn(keys.refresh, new SecureStoreException('decryption failed'), {}, true);
+
+      await makeManager().warmup();
+
+      expect(rec.messages('error')).toEqual([
+        'FakeSecureStore: данные не расшифровываются. Очищаем хранилище и продолжаем без сессии.',
+        'Не удалось записать auth_schemaVersion после очистки FakeSecureStore',
+      ]);
+    });
+
     it.each([
       ['an upper-case marker', 'Cipher failed: BAD_DECRYPT'],
       ['another marker', 'javax.crypto.AEADBadTagException: AEAD_BAD_TAG'],

@@ -8,6 +8,7 @@ import type { ISecureStore } from '@/platform/secure_store';
 import { AuthAnalyticsEvents } from './auth_analytics_events';
 import type { AuthManager, LogoutOptions } from './auth_manager';
 import { RefreshTokenRequest } from './dto/refresh_token_request';
+import { AuthSessionEndedException } from './entity/auth_session_ended_exception';
 import { JwtToken } from './entity/jwt_token';
 import { LogoutException, LogoutTokenNotFoundException } from './entity/logout_exception';
 import { isNetworkUnreachable } from './entity/network_failure';
@@ -39,6 +40,8 @@ export class AuthManagerImpl implements AuthManager {
   private authorized = false;
   private sessionId: string | undefined;
   private readonly refreshGuard = new Singleflight<void>();
+  /** Bumped when a local clear starts and again when it ends, so it is odd while one runs. */
+  private clearEpoch = 0;
 
   constructor(
     /** Lets a PIN login go on without a token refresh while the server cannot be reached. */
@@ -159,8 +162,8 @@ export class AuthManagerImpl implements AuthManager {
     forceLogoutOnUnrecoverableToken = false,
   }: LogoutOptions = {}): Promise<void> {
     logger.logInfo('Logging out');
-    // A refresh that lands after the clear would write the tokens back, so let a running one finish
-    // first (joining it starts no new call). Its failure belongs to its own callers.
+    // Let a running refresh finish first, so the server call carries the tokens it stores (joining
+    // it starts no new call). Its failure belongs to its own callers.
     if (this.refreshGuard.isRunning) await this.refresh().catch(() => undefined);
     const logoutToken = await this.logoutTokenHolder.get();
     if (logoutToken === '') {
@@ -178,10 +181,14 @@ export class AuthManagerImpl implements AuthManager {
   }
 
   private async runRefresh(): Promise<void> {
+    const epoch = this.clearEpoch;
     logger.logInfo('Refreshing access token');
     const reissue = !(await this.logoutTokenHolder.isSet());
     const request = new RefreshTokenRequest(this.clientId(), await this.refreshTokenHolder.get(), grantType);
     const tokens = await this.authRepository.refreshToken(request, reissue);
+    // A clear that started after this refresh, or was running when it started, has signed the
+    // courier out: storing these tokens would bring the session back.
+    if (epoch % 2 === 1 || epoch !== this.clearEpoch) throw new AuthSessionEndedException();
     await this.setSecurityTokens(tokens.accessToken, tokens.logoutToken, tokens.refreshToken);
   }
 
@@ -218,6 +225,17 @@ export class AuthManagerImpl implements AuthManager {
   }
 
   private async clearLocalAuthState(): Promise<void> {
+    this.clearEpoch += 1;
+    try {
+      // A refresh already storing its tokens finishes before the deletes; any other drops its result.
+      if (this.refreshGuard.isRunning) await this.refresh().catch(() => undefined);
+      await this.deleteLocalAuthState();
+    } finally {
+      this.clearEpoch += 1;
+    }
+  }
+
+  private async deleteLocalAuthState(): Promise<void> {
     await this.analytics.clearContext();
     for (const holder of [
       this.accessTokenHolder,

@@ -6,6 +6,7 @@ export { AuthComponent, AuthComponentHolder } from './auth_component';
 export { AuthApi } from './api/auth_api';
 export { AuthRepositoryImpl } from './repository/auth_repository_impl';
 export { AuthTokenResponse } from './dto/auth_token_response';
+export { AuthSessionEndedException } from './entity/auth_session_ended_exception';
 export { JwtFormatException, JwtToken } from './entity/jwt_token';
 export {
   LogoutException,
