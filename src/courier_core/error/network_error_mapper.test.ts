@@ -74,6 +74,25 @@ describe('ErrorClassifier.isNetworkError', () => {
 });
 
 describe('AppErrorCodeL10n.localizedMessage', () => {
+  it.each([
+    [AppErrorCode.unknown, 'Something went wrong. Please try again'],
+    [AppErrorCode.noConnection, 'No internet connection. Please check your network settings'],
+    [AppErrorCode.connectionTimeout, 'Connection timeout. Please check your internet connection'],
+    [AppErrorCode.requestTimeout, 'Request timeout. Please try again'],
+    [AppErrorCode.serverTimeout, 'Server is taking too long to respond. Please try again later'],
+    [AppErrorCode.requestCancelled, 'Request was cancelled'],
+    [AppErrorCode.badRequest, 'Invalid request. Please try again'],
+    [AppErrorCode.unauthorized, 'Session expired. Please log in again'],
+    [AppErrorCode.forbidden, 'Access denied'],
+    [AppErrorCode.notFound, 'Requested data not found'],
+    [AppErrorCode.conflict, 'This action conflicts with another operation. Please try again'],
+    [AppErrorCode.validationError, 'The data you entered is invalid. Please check and try again'],
+    [AppErrorCode.tooManyRequests, 'Too many requests. Please wait a moment and try again'],
+    [AppErrorCode.serverError, 'Server error. Please try again later'],
+  ])('shows %s as its own message', (code, message) => {
+    expect(AppErrorCodeL10n.localizedMessage(code, new CourierLocalizationsEn())).toBe(message);
+  });
+
   it('gives every code a message of its own from the courier catalogue', () => {
     const l10n = new CourierLocalizationsEn();
     const messages = Object.values(AppErrorCode).map((code) => AppErrorCodeL10n.localizedMessage(code, l10n));
