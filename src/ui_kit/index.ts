@@ -209,7 +209,7 @@ export {
 } from './domain/input_text/vornex_input_text_config';
 export type { VornexInputTextProps } from './components/input_text/vornex_input_text';
 export { VornexInputText } from './components/input_text/vornex_input_text';
-export type { InputStates } from './components/input_text/vornex_input_decoration';
+export type { InputStates, VornexInputDecorationData } from './components/input_text/vornex_input_decoration';
 export { VornexInputDecoration } from './components/input_text/vornex_input_decoration';
 // Dialogs, toast and rich text
 export type { KitDialogProps } from './components/dialog/kit_dialog';

@@ -9,8 +9,49 @@ export interface InputStates {
   readonly error?: boolean;
 }
 
+/** What the field's box shows around the value, resolved for one configuration. */
+export interface VornexInputDecorationData {
+  readonly labelText?: string;
+  /** The label, resting and floating. */
+  readonly labelStyle: TextStyle;
+  readonly hintText?: string;
+  readonly hintStyle: TextStyle;
+  readonly prefixText?: string;
+  readonly prefixStyle: TextStyle;
+  /** The line under the field; only when there is an error. */
+  readonly helperErrorText?: string;
+  readonly fillColor: Color;
+  /** The 1 px outline of a focused field, with or without an error. */
+  readonly focusedBorderColor: Color;
+}
+
+// The box itself never enters the error state: the error shows through the label, the value and the
+// line under the field, so fill, outline and prefix keep their active looks.
+const decoratorStates: InputStates = {};
+
 /** Colours and styles of `VornexInputText` by state. */
 export const VornexInputDecoration = {
+  /** The box's decoration for an error text, hint, label and prefix text, each optional. */
+  inputDecoration(
+    scheme: GColorScheme,
+    t: VornexTypography,
+    fields: { errorText?: string; hint?: string; label?: string; prefixText?: string },
+  ): VornexInputDecorationData {
+    const input = scheme.component.input;
+    const stateLabel = VornexInputDecoration.labelTextStyle(scheme, t, decoratorStates);
+    return {
+      labelText: fields.label,
+      labelStyle: fields.errorText === undefined ? stateLabel : t.body.l(input.activeError.textLabel),
+      hintText: fields.hint,
+      hintStyle: VornexInputDecoration.hintTextStyle(scheme, t),
+      prefixText: fields.prefixText,
+      prefixStyle: stateLabel,
+      helperErrorText: fields.errorText,
+      fillColor: VornexInputDecoration.fillColor(scheme, decoratorStates),
+      focusedBorderColor: input.active.border,
+    };
+  },
+
   cursorColor(scheme: GColorScheme): Color {
     return scheme.common.icon.brandPrimary;
   },
@@ -31,6 +72,11 @@ export const VornexInputDecoration = {
         ? input.activeError.textLabel
         : input.active.textLabel;
     return t.body.l(color);
+  },
+
+  fillColor(scheme: GColorScheme, states: InputStates): Color {
+    const input = scheme.component.input;
+    return states.disabled ? input.disable.fill : states.error ? input.activeError.fill : input.active.fill;
   },
 
   hintTextStyle(scheme: GColorScheme, t: VornexTypography): TextStyle {

@@ -114,6 +114,15 @@ describe('VornexInputText', () => {
     expect(screen.getByText('+63')).toBeInTheDocument();
   });
 
+  it('with an error keeps the prefix in the active label colour: only label, value and line turn red', async () => {
+    const { input } = setup({ prefixText: '+63 ', errorText: 'Invalid number' });
+    await userEvent.click(input);
+    expect([screen.getByText('+63').style.color, screen.getByText('Phone').style.color]).toEqual([
+      '#656263ff',
+      '#ff3129ff',
+    ]);
+  });
+
   it('floats the label while focused or filled', async () => {
     const { input } = setup({}, '');
     const label = () => screen.getByText('Phone').classList.contains('vx-input__label--floating');

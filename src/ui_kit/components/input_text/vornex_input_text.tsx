@@ -42,13 +42,12 @@ export function VornexInputText({ config, controller }: VornexInputTextProps): R
   );
   const ids = useId();
   const colors = scheme.component.input;
-  const hasError = config.errorText !== undefined;
-  const states = { error: hasError };
-  const labelStyle = VornexInputDecoration.labelTextStyle(scheme, t, states).toCss();
+  const decoration = VornexInputDecoration.inputDecoration(scheme, t, config);
+  const hasError = decoration.helperErrorText !== undefined;
   const floating = focused || value.text !== '';
-  const showHint = config.hint !== undefined && (config.label === undefined || focused);
+  const showHint = decoration.hintText !== undefined && (decoration.labelText === undefined || focused);
   // The prefix belongs to the value line: like the hint it waits until the label has floated.
-  const showPrefix = config.prefixText !== undefined && (config.label === undefined || floating);
+  const showPrefix = decoration.prefixText !== undefined && (decoration.labelText === undefined || floating);
 
   useLayoutEffect(() => {
     const el = input.current;
@@ -80,11 +79,11 @@ export function VornexInputText({ config, controller }: VornexInputTextProps): R
         className={`vx-input__field${focused ? ' vx-input__field--focused' : ''}`}
         style={
           {
-            background: colors.active.fill,
+            background: decoration.fillColor,
             borderRadius: inputBorderRadius(config.size),
-            '--vx-input-outline': colors.active.border,
+            '--vx-input-outline': decoration.focusedBorderColor,
             '--vx-input-caret': VornexInputDecoration.cursorColor(scheme),
-            '--vx-input-hint': VornexInputDecoration.hintTextStyle(scheme, t).color,
+            '--vx-input-hint': decoration.hintStyle.color,
           } as CSSProperties
         }
         onMouseDown={(event) => {
@@ -95,19 +94,19 @@ export function VornexInputText({ config, controller }: VornexInputTextProps): R
           }
         }}
       >
-        <div className={`vx-input__body${config.label === undefined ? '' : ' vx-input__body--labelled'}`}>
-          {config.label !== undefined && (
+        <div className={`vx-input__body${decoration.labelText === undefined ? '' : ' vx-input__body--labelled'}`}>
+          {decoration.labelText !== undefined && (
             <label
               htmlFor={ids}
               className={`vx-input__label${floating ? ' vx-input__label--floating' : ''}`}
-              style={labelStyle}
+              style={decoration.labelStyle.toCss()}
             >
-              {config.label}
+              {decoration.labelText}
             </label>
           )}
           {showPrefix && (
-            <span className="vx-input__prefix" style={labelStyle}>
-              {config.prefixText}
+            <span className="vx-input__prefix" style={decoration.prefixStyle.toCss()}>
+              {decoration.prefixText}
             </span>
           )}
           <input
@@ -121,7 +120,7 @@ export function VornexInputText({ config, controller }: VornexInputTextProps): R
               field.current?.scrollIntoView?.({ block: 'nearest' });
             }}
             onBlur={() => setFocused(false)}
-            placeholder={showHint ? config.hint : undefined}
+            placeholder={showHint ? decoration.hintText : undefined}
             inputMode={inputMode[config.keyboardType]}
             type={config.keyboardType === 'phone' ? 'tel' : 'text'}
             autoComplete="off"
@@ -131,7 +130,10 @@ export function VornexInputText({ config, controller }: VornexInputTextProps): R
             enterKeyHint={config.textInputAction}
             aria-invalid={hasError}
             aria-describedby={hasError ? errorId : undefined}
-            style={{ ...VornexInputDecoration.valueTextStyle(scheme, t, states).toCss(), textAlign: 'start' }}
+            style={{
+              ...VornexInputDecoration.valueTextStyle(scheme, t, { error: hasError }).toCss(),
+              textAlign: 'start',
+            }}
           />
         </div>
         <div className="vx-input__suffix">
@@ -154,7 +156,7 @@ export function VornexInputText({ config, controller }: VornexInputTextProps): R
       </div>
       {hasError && (
         <div id={errorId} className="vx-input__error" style={VornexInputDecoration.errorTextStyle(scheme, t).toCss()}>
-          {config.errorText}
+          {decoration.helperErrorText}
         </div>
       )}
     </div>
