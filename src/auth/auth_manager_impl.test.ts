@@ -650,10 +650,11 @@ describe('AuthManagerImpl', () => {
       .catch((e: unknown) => logErrorLikeACaller(e));
     await manager.logout({ forceLocalClear: true });
 
-    const sessionIds = analytics.calls.flatMap((c) => (c.kind === 'updateContext' && c.sessionId ? [c.sessionId] : []));
+    const ids = analytics.calls.flatMap((c) => (c.kind === 'updateContext' ? [c.userId, c.sessionId ?? ''] : []));
     let everything = rec.dump() + JSON.stringify(crashes.records) + JSON.stringify(analytics.calls);
-    // The PIN is four digits: take out the session ids, whose hex could hold it by chance.
-    for (const id of sessionIds) everything = everything.split(id).join('<session>');
+    // The PIN is four digits: take out the session and courier ids, random UUIDs whose hex could
+    // hold it by chance.
+    for (const id of ids.filter((i) => i !== '')) everything = everything.split(id).join('<id>');
     expect(secrets.size).toBeGreaterThanOrEqual(8);
     for (const secret of secrets) expect(everything).not.toContain(secret);
     expect(rec.messages('error').length).toBeGreaterThan(0);
