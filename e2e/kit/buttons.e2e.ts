@@ -58,6 +58,27 @@ test.describe('buttons', () => {
     });
   });
 
+  test('lets the content row of an expanding button take its full width', async ({ page }) => {
+    const gallery = await new GalleryPage(page).open('buttons');
+    const innerWidth = (id: string) =>
+      gallery
+        .byTestId(id)
+        .getByRole('button')
+        .evaluate((el) => {
+          const s = getComputedStyle(el);
+          return el.clientWidth - Number.parseFloat(s.paddingLeft) - Number.parseFloat(s.paddingRight);
+        });
+    const rowWidth = async (id: string) => (await gallery.box(gallery.byTestId(id).locator('.vx-button__row'))).width;
+    for (const id of ['button-l-expand-short', 'button-m-expand']) {
+      expect(await rowWidth(id), id).toBeCloseTo(await innerWidth(id), 0);
+    }
+    const label = gallery.byTestId('button-m-expand').locator('.vx-button__text');
+    expect(await label.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    // A regular button's row hugs its content, however wide the button is.
+    const text = await gallery.box(gallery.byTestId('button-l-regular').locator('.vx-button__text'));
+    expect(await rowWidth('button-l-regular')).toBeCloseTo(text.width, 0);
+  });
+
   test('shows the loader while loading, swallows taps, and returns to the label', async ({ page }) => {
     const gallery = await new GalleryPage(page).open('buttons');
     const area = gallery.byTestId('button-loading-toggle');

@@ -74,7 +74,7 @@ function ButtonsGallery(): ReactNode {
           </div>
         </Demo>
       ))}
-      <Demo id="button-sizes" label="Sizes: s icon-only, s, m regular, m wrapContent, l, m expand">
+      <Demo id="button-sizes" label="Sizes: s icon-only, s, m regular, m wrapContent, l, m expand, l expand">
         <div style={{ ...row, flexDirection: 'column', alignItems: 'flex-start' }}>
           <span data-testid="button-s-icon">
             <VornexButton
@@ -131,6 +131,22 @@ function ButtonsGallery(): ReactNode {
                   S.m,
                   W.expand,
                   'A very long label that does not fit into one line of this button',
+                  Assets.icons.chevronRightStroke,
+                  noop,
+                  true,
+                  false,
+                )
+              }
+            />
+          </div>
+          <div data-testid="button-l-expand-short" style={{ width: '100%' }}>
+            <VornexButton
+              style={
+                new VornexButtonStyle(
+                  A.secondary,
+                  S.l,
+                  W.expand,
+                  'Next',
                   Assets.icons.chevronRightStroke,
                   noop,
                   true,

@@ -67,7 +67,7 @@ export function VornexButton({ style }: { style: VornexButtonStyle }): ReactNode
     <span className={`vx-button-wrap${isFullWidth ? ' vx-button-wrap--full' : ''}`}>
       <button
         type="button"
-        className="vx-button"
+        className={`vx-button${isExpand ? ' vx-button--expand' : ''}`}
         style={buttonStyle}
         disabled={isDisabled}
         aria-busy={style.isLoading}
