@@ -42,6 +42,26 @@ describe('KitDialog', () => {
     expect(screen.getAllByTestId('dialog_button').map((b) => b.textContent)).toEqual(['Continue']);
   });
 
+  it.each([
+    ['the title in the default dialog title style', 'dialog_title', ['20px', '500', '#000000dd']],
+    ['the description in the default dialog content style', 'dialog_description', ['16px', '400', '#000000dd']],
+    [
+      'the action in the app text theme label style, in the brand colour',
+      'dialog_button',
+      ['14px', '500', '#f05a5aff'],
+    ],
+  ])('shows %s', (_, testId, expected) => {
+    render(
+      <KitDialog
+        title="Allow location"
+        description="We track the route of active deliveries"
+        actions={[new KitDialogAction('OK', () => {})]}
+      />,
+    );
+    const { fontSize, fontWeight, color } = screen.getByTestId(testId).style;
+    expect([fontSize, fontWeight, color]).toEqual(expected);
+  });
+
   it('confirmation puts the negative action first and the positive one second', () => {
     render(
       KitDialog.confirmation(

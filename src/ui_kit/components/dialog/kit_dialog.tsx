@@ -1,11 +1,20 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
 import { useEffect, useId, useRef, useState } from 'react';
 import { argb } from '../../theme/color';
+import { TextStyle } from '../../theme/text_style';
 import { AppTypography } from '../../theme/vornex_typography';
 import './kit_dialog.css';
 
 const brand = argb(0xfff05a5a);
 const pressOverlay = argb(0xfffedcd3);
+
+// The app theme leaves the toolkit's text theme at its Material 2 defaults, so the title and the body
+// take those in the theme's font; only the actions read the older app text theme.
+const dialogInk = argb(0xdd000000);
+/** The dialog's default title style: 20 px, weight 500. */
+const kitDialogTitleStyle = new TextStyle(20, 500, undefined, 0.15, dialogInk);
+/** The dialog's default content style: 16 px, weight 400. */
+const kitDialogContentStyle = new TextStyle(16, 400, undefined, 0.15, dialogInk);
 
 /** A text button of a kit dialog; without `onPressed` it is disabled. */
 export class KitDialogAction {
@@ -39,7 +48,7 @@ export function KitDialog({ title, description, actions }: KitDialogProps): Reac
       if (previous?.isConnected) previous.focus();
     };
   }, [previous]);
-  const text = AppTypography.textTheme;
+  const actionLabel = AppTypography.textTheme.labelMedium;
   const hasBody = description !== '';
   return (
     <div
@@ -57,7 +66,7 @@ export function KitDialog({ title, description, actions }: KitDialogProps): Reac
         id={`${ids}-title`}
         data-testid="dialog_title"
         className="vx-kit-dialog__title"
-        style={text.titleLarge.toCss()}
+        style={kitDialogTitleStyle.toCss()}
       >
         {title}
       </h2>
@@ -66,7 +75,7 @@ export function KitDialog({ title, description, actions }: KitDialogProps): Reac
           id={`${ids}-body`}
           data-testid="dialog_description"
           className="vx-kit-dialog__description"
-          style={text.titleMedium.toCss()}
+          style={kitDialogContentStyle.toCss()}
         >
           {description}
         </p>
@@ -81,7 +90,7 @@ export function KitDialog({ title, description, actions }: KitDialogProps): Reac
               className="vx-kit-dialog__button"
               disabled={action.onPressed === undefined}
               onClick={() => action.onPressed?.()}
-              style={{ ...text.labelMedium.toCss(), color: brand }}
+              style={{ ...actionLabel.toCss(), color: brand }}
             >
               {action.label}
             </button>
