@@ -17,6 +17,11 @@ test.describe('radio, switch and chips', () => {
     const block = gallery.byTestId('demo-radio-block');
     await expect(block.getByRole('separator')).toHaveCount(2);
     await expect(block.getByRole('radiogroup')).toHaveCSS('border-radius', '16px');
+    // The dividers take no height: the block is its rows plus its 1 px border above and below.
+    const rows = await block
+      .locator('.vx-cell')
+      .evaluateAll((cells) => cells.reduce((sum, c) => sum + c.getBoundingClientRect().height, 0));
+    expect((await gallery.box(block.getByRole('radiogroup'))).height).toBe(rows + 2);
     const long = block.getByTestId('vornex_cell_title').nth(2);
     const lineHeight = 22;
     expect((await gallery.box(long)).height).toBe(2 * lineHeight);

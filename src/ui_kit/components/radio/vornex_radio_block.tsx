@@ -36,7 +36,8 @@ export function VornexRadioBlock<T>({ options, selectedValue, onChanged }: Vorne
     >
       {options.map((option, i) => (
         <Fragment key={i}>
-          {i > 0 && <div role="separator" style={{ height: 0, borderTop: `1px solid ${line}` }} />}
+          {/* A line of no height: drawn over the last pixel of the row above, it adds nothing to the block. */}
+          {i > 0 && <div role="separator" style={{ flex: 'none', height: 1, marginTop: -1, background: line }} />}
           <VornexCell
             style={
               new VornexCellStyle({
