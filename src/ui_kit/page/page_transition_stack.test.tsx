@@ -59,6 +59,18 @@ describe('PageTransitionStack', () => {
     expect(pageEl('login')).toBeNull();
   });
 
+  it.each([
+    ['a push', ['list'], ['list', 'details']],
+    ['a pop', ['list', 'details'], ['list']],
+  ])('lays the surface colour behind the covered page only while %s runs', async (_, before, after) => {
+    const { rerender } = render(<PageTransitionStack pages={before.map(page)} />);
+    rerender(<PageTransitionStack pages={after.map(page)} />);
+    expect(pageEl('list')?.style.background).toBe('#ffffff');
+    expect(pageEl('details')?.style.background).toBe('');
+    await act(() => vi.advanceTimersByTimeAsync(600));
+    expect(pageEl('list')?.style.background).toBe('');
+  });
+
   it('does not animate when the stack changes below the top page', () => {
     const { rerender } = render(<PageTransitionStack pages={[page('a'), page('b'), page('c')]} />);
     rerender(<PageTransitionStack pages={[page('a'), page('c')]} />);
