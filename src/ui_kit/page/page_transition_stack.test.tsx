@@ -50,6 +50,21 @@ describe('PageTransitionStack', () => {
     expect(pageEl('list')?.inert).toBe(false);
   });
 
+  it('removes a popped page on time even when the parent re-renders it with a new callback meanwhile', async () => {
+    const removed: string[] = [];
+    const stack = (pages: StackPage[]) => (
+      <PageTransitionStack pages={pages} onPageRemoved={(key) => removed.push(key)} />
+    );
+    const { rerender } = render(stack([page('list'), page('details')]));
+    rerender(stack([page('list')]));
+    for (let elapsed = 0; elapsed < 600; elapsed += 200) {
+      await act(() => vi.advanceTimersByTimeAsync(200));
+      rerender(stack([page('list')]));
+    }
+    expect(pageEl('details')).toBeNull();
+    expect(removed).toEqual(['details']);
+  });
+
   it('plays a replacement of the top page as a push and removes the old top afterwards', async () => {
     const { rerender } = render(<PageTransitionStack pages={[page('login')]} />);
     rerender(<PageTransitionStack pages={[page('home')]} />);

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { TargetPlatform } from '../theme/vornex_typography';
 import { useThemeData } from '../theme/vornex_theme_provider';
 import { MaterialFadeForwardsPageTransitionsBuilder } from './material_fade_forwards_page_transitions_builder';
@@ -55,14 +55,21 @@ export function PageTransitionStack({ pages, builder, onPageRemoved }: PageTrans
     if (topKey !== shownTopKey) setTransition(planTransition(shown, pages, transition));
   }
 
+  // Read through a ref: a parent that re-renders mid-transition with a new callback must not restart
+  // the transition's clock, or the leaving page would outlive its 600 ms.
+  const onRemoved = useRef(onPageRemoved);
+  useLayoutEffect(() => {
+    onRemoved.current = onPageRemoved;
+  });
+
   useEffect(() => {
     if (transition === null) return;
     const timer = setTimeout(() => {
       setTransition(null);
-      for (const page of transition.leaving) onPageRemoved?.(page.key);
+      for (const page of transition.leaving) onRemoved.current?.(page.key);
     }, transitions.transitionDuration);
     return () => clearTimeout(timer);
-  }, [transition, transitions.transitionDuration, onPageRemoved]);
+  }, [transition, transitions.transitionDuration]);
 
   const drawn =
     transition === null ? pages : [...pages, ...transition.leaving.filter((l) => !pages.some((p) => p.key === l.key))];
