@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCrossFade } from '../../util/use_cross_fade';
 import './kit_fade_switcher.css';
 
 export interface KitFadeSwitcherProps {
@@ -15,11 +15,6 @@ export interface KitFadeSwitcherProps {
   readonly fill?: boolean;
 }
 
-interface Layer {
-  readonly key: string;
-  readonly node: ReactNode;
-}
-
 /**
  * A cross-fade that fills its box: the outgoing and the incoming child lie on top of each other at
  * the top-left and fade. The outgoing child is dropped when the fade's time is up.
@@ -32,24 +27,7 @@ export function KitFadeSwitcher({
   testId,
   fill = true,
 }: KitFadeSwitcherProps): ReactNode {
-  const [currentKey, setCurrentKey] = useState(contentKey);
-  const drawn = useRef<ReactNode>(children);
-  const [exiting, setExiting] = useState<readonly Layer[]>([]);
-  const [hasSwitched, setHasSwitched] = useState(false);
-  if (currentKey !== contentKey) {
-    // Adjusted while rendering, so no frame shows the new key with the old layers.
-    setExiting([...exiting.filter((l) => l.key !== contentKey), { key: currentKey, node: drawn.current }]);
-    setCurrentKey(contentKey);
-    setHasSwitched(true);
-  }
-  useLayoutEffect(() => {
-    drawn.current = children;
-  });
-  useEffect(() => {
-    if (exiting.length === 0) return;
-    const timer = setTimeout(() => setExiting([]), duration);
-    return () => clearTimeout(timer);
-  }, [exiting, duration]);
+  const { currentKey, exiting, hasSwitched } = useCrossFade(contentKey, children, duration);
 
   const animation = (name: string) => `${name} ${duration}ms ${easing} both`;
   return (
