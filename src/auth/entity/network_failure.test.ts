@@ -1,20 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { HttpTransportException } from '@/base_network';
-import type { HttpRequestOptions, HttpTransportErrorKind } from '@/base_network';
+import { HttpTransportException, buildRequestOptions } from '@/base_network';
+import type { HttpTransportErrorKind } from '@/base_network';
 import { JwtFormatException } from './jwt_token';
 import { isNetworkUnreachable } from './network_failure';
 
-const requestOptions: HttpRequestOptions = {
+const requestOptions = buildRequestOptions({
   method: 'POST',
   baseUrl: 'https://auth.example',
   path: '/agent/v1/oauth/token',
-  headers: {},
-  query: {},
-  extra: {},
-  data: undefined,
-  timeouts: { connectMs: 1, sendMs: 1, receiveMs: 1 },
-  signal: undefined,
-};
+});
 
 function transport(kind: HttpTransportErrorKind, inner?: unknown, status?: number): HttpTransportException {
   const response = status === undefined ? undefined : { statusCode: status, headers: {}, data: {}, requestOptions };

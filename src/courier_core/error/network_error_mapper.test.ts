@@ -1,23 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { HttpTransportException } from '@/base_network';
-import type { HttpRequestOptions, HttpTransportErrorKind } from '@/base_network';
+import { HttpTransportException, buildRequestOptions } from '@/base_network';
+import type { HttpTransportErrorKind } from '@/base_network';
 import { CourierLocalizationsEn } from '../l10n/courier_localizations_en';
 import { AppErrorCode } from './app_error_code';
 import { AppErrorCodeL10n } from './app_error_code_l10n';
 import { ErrorClassifier } from './error_classifier';
 import { NetworkErrorMapper } from './network_error_mapper';
 
-const requestOptions: HttpRequestOptions = {
-  method: 'GET',
-  baseUrl: 'https://delivery.example',
-  path: '/v1/shift',
-  headers: {},
-  query: {},
-  extra: {},
-  data: undefined,
-  timeouts: { connectMs: 1, sendMs: 1, receiveMs: 1 },
-  signal: undefined,
-};
+const requestOptions = buildRequestOptions({ method: 'GET', baseUrl: 'https://delivery.example', path: '/v1/shift' });
 
 function transport(kind: HttpTransportErrorKind, status?: number, inner?: unknown): HttpTransportException {
   const response = status === undefined ? undefined : { statusCode: status, headers: {}, data: {}, requestOptions };
