@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { assetUrl } from './asset_url';
+import { objectFit } from './svg_gen_image';
 import type { BoxFit, Size } from './svg_gen_image';
 
 /** A typed handle of one of the kit's raster pictures, resolved inside the kit's own assets. */
@@ -9,9 +10,12 @@ export class AssetGenImage {
     readonly size?: Size,
   ) {}
 
-  /** The picture as a component. A new picture for the same element replaces the old one once loaded. */
+  /**
+   * The picture as a component. A new picture for the same element replaces the old one once loaded.
+   * Without a fit the picture shrinks to its box when it is larger and is never stretched.
+   */
   image(options: { width?: number; height?: number; fit?: BoxFit } = {}): ReactElement {
-    const fit = options.fit === 'scaleDown' ? 'scale-down' : options.fit;
+    const fit = objectFit(options.fit ?? 'scaleDown');
     return (
       <img
         src={this.provider()}

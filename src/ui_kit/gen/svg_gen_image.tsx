@@ -69,7 +69,8 @@ export class SvgGenImage {
   }
 }
 
-function objectFit(fit: BoxFit): CSSProperties['objectFit'] {
+/** The CSS `object-fit` of a box fit. */
+export function objectFit(fit: BoxFit): CSSProperties['objectFit'] {
   return fit === 'scaleDown' ? 'scale-down' : fit;
 }
 
