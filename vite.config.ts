@@ -26,6 +26,7 @@ export default defineConfig(({ mode }) => {
   const inputs: Record<string, string> = { main: resolve(root, 'index.html') };
   if (!isProduction) inputs.gallery = resolve(root, 'gallery.html');
   if (!isProduction) inputs.storageProbe = resolve(root, 'storage_probe.html');
+  if (!isProduction) inputs.secureStoreProbe = resolve(root, 'secure_store_probe.html');
   return {
     plugins: [react()],
     resolve: { alias: { '@': resolve(root, 'src') } },
