@@ -57,3 +57,6 @@ export {
   UploadResultSuccess,
 } from './upload/upload_result';
 export type { UploadResult } from './upload/upload_result';
+export { FakeGeolocationRepository } from './repository/fake_geolocation_repository';
+export type { IGeolocationRepository } from './repository/i_geolocation_repository';
+export type { LocationAccuracy } from './repository/location_accuracy';

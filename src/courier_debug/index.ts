@@ -1,0 +1,1 @@
+export { DebugRepository } from './data/debug_repository';
