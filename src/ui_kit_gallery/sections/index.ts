@@ -19,6 +19,7 @@ import { bottomSheetsSection } from './bottom_sheets';
 import { pageScaffoldSection } from './page_scaffold';
 import { pageListContentSection } from './page_list_content';
 import { shimmerSection } from './shimmer';
+import { localFlowSection } from './local_flow';
 
 /** Every gallery section, in page order: one import and one line below per component. */
 // prettier-ignore
@@ -43,4 +44,5 @@ export const gallerySections: readonly GallerySection[] = [
   pageScaffoldSection,
   pageListContentSection,
   shimmerSection,
+  localFlowSection,
 ];
