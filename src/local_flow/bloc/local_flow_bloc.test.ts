@@ -22,10 +22,12 @@ const other = option('other', 'show_reason');
 // The reason form: "other" shows a text input for the reason.
 const reasonForm = form(section([], radio('reason_type', noOne, other)), section(['show_reason'], text('reason_text')));
 
-const idle = (answers: [string, LocalFlowAnswer][], tags: string[], isComplete: boolean) =>
-  new LocalFlowStateIdle(new Map(answers), new Set(tags), isComplete);
-const confirmed = (answers: [string, LocalFlowAnswer][], tags: string[]) =>
-  new LocalFlowStateConfirmed(new Map(answers), new Set(tags), true);
+// Answers by component id, in the order the map holds them.
+type Answers = Record<string, LocalFlowAnswer>;
+const idle = (answers: Answers, tags: string[], isComplete: boolean) =>
+  new LocalFlowStateIdle(new Map(Object.entries(answers)), new Set(tags), isComplete);
+const confirmed = (answers: Answers, tags: string[]) =>
+  new LocalFlowStateConfirmed(new Map(Object.entries(answers)), new Set(tags), true);
 
 function answer(bloc: LocalFlowBloc, steps: [string, LocalFlowAnswer][]) {
   for (const [id, value] of steps) bloc.add(new LocalFlowAnswerEvent(id, value));
@@ -33,16 +35,16 @@ function answer(bloc: LocalFlowBloc, steps: [string, LocalFlowAnswer][]) {
 
 describe('LocalFlowBloc', () => {
   it('starts idle with no answers, no tags and an incomplete form', () => {
-    expect(new LocalFlowBloc(reasonForm).state).toStrictEqual(idle([], [], false));
+    expect(new LocalFlowBloc(reasonForm).state).toStrictEqual(idle({}, [], false));
   });
 
   describe('answers', () => {
     it.each<[string, [string, LocalFlowAnswer][], LocalFlowStateIdle]>([
-      ['an option without tags completes the form', [['reason_type', noOne]], idle([['reason_type', noOne]], [], true)],
+      ['an option without tags completes the form', [['reason_type', noOne]], idle({ reason_type: noOne }, [], true)],
       [
         'an option with a tag shows its section, which still wants an answer',
         [['reason_type', other]],
-        idle([['reason_type', other]], ['show_reason'], false),
+        idle({ reason_type: other }, ['show_reason'], false),
       ],
       [
         'a text of spaces only leaves the form incomplete',
@@ -50,14 +52,7 @@ describe('LocalFlowBloc', () => {
           ['reason_type', other],
           ['reason_text', '   '],
         ],
-        idle(
-          [
-            ['reason_type', other],
-            ['reason_text', '   '],
-          ],
-          ['show_reason'],
-          false,
-        ),
+        idle({ reason_type: other, reason_text: '   ' }, ['show_reason'], false),
       ],
       [
         'a word with spaces around completes it and keeps the spaces',
@@ -65,14 +60,7 @@ describe('LocalFlowBloc', () => {
           ['reason_type', other],
           ['reason_text', '  gate locked '],
         ],
-        idle(
-          [
-            ['reason_type', other],
-            ['reason_text', '  gate locked '],
-          ],
-          ['show_reason'],
-          true,
-        ),
+        idle({ reason_type: other, reason_text: '  gate locked ' }, ['show_reason'], true),
       ],
       [
         'an emptied text keeps its key with null and makes the form incomplete',
@@ -81,14 +69,7 @@ describe('LocalFlowBloc', () => {
           ['reason_text', 'late'],
           ['reason_text', null],
         ],
-        idle(
-          [
-            ['reason_type', other],
-            ['reason_text', null],
-          ],
-          ['show_reason'],
-          false,
-        ),
+        idle({ reason_type: other, reason_text: null }, ['show_reason'], false),
       ],
       [
         'another option hides the section and drops its text',
@@ -97,7 +78,7 @@ describe('LocalFlowBloc', () => {
           ['reason_text', 'late'],
           ['reason_type', noOne],
         ],
-        idle([['reason_type', noOne]], [], true),
+        idle({ reason_type: noOne }, [], true),
       ],
       [
         'choosing the option again shows the section without the dropped text',
@@ -107,9 +88,9 @@ describe('LocalFlowBloc', () => {
           ['reason_type', noOne],
           ['reason_type', other],
         ],
-        idle([['reason_type', other]], ['show_reason'], false),
+        idle({ reason_type: other }, ['show_reason'], false),
       ],
-      ['an answer to a hidden component is not kept', [['reason_text', 'late']], idle([], [], false)],
+      ['an answer to a hidden component is not kept', [['reason_text', 'late']], idle({}, [], false)],
     ])('%s', (_, steps, expected) => {
       const bloc = new LocalFlowBloc(reasonForm);
       answer(bloc, steps);
@@ -189,23 +170,13 @@ describe('LocalFlowBloc', () => {
         ['g1', less],
         ['detail', 'e'],
       ]);
-      expect(states).toStrictEqual([
-        idle(
-          [
-            ['g1', less],
-            ['detail', 'd'],
-          ],
-          ['level3'],
-          true,
-        ),
-        idle([['g1', less]], [], true),
-      ]);
+      expect(states).toStrictEqual([idle({ g1: less, detail: 'd' }, ['level3'], true), idle({ g1: less }, [], true)]);
     });
 
     it('completes a form with nothing to show at the first answer', () => {
       const bloc = new LocalFlowBloc(form(section(['never'], text('hidden'))));
       answer(bloc, [['hidden', 'x']]);
-      expect(bloc.state).toStrictEqual(idle([], [], true));
+      expect(bloc.state).toStrictEqual(idle({}, [], true));
     });
   });
 
@@ -225,7 +196,7 @@ describe('LocalFlowBloc', () => {
       bloc.add(new LocalFlowAnswerEvent('reason_type', noOne));
       bloc.add(new LocalFlowConfirmEvent());
       bloc.add(new LocalFlowConfirmEvent());
-      const answers: [string, LocalFlowAnswer][] = [['reason_type', noOne]];
+      const answers = { reason_type: noOne };
       expect(states).toStrictEqual([
         idle(answers, [], true),
         confirmed(answers, []),

@@ -78,7 +78,7 @@ function LocalFlowContent({ screen, onConfirmed, isProcessing, banner }: LocalFl
     <div className="local-flow" onClick={dropFocus}>
       <div className="local-flow__scroll">
         <VornexHeader style={pageHeader} title={screen.title} subtitle={screen.subtitle} />
-        {banner !== undefined && <div className="local-flow__banner">{banner}</div>}
+        {banner !== undefined && banner !== null && <div className="local-flow__banner">{banner}</div>}
         {screen.sections.map(
           (section, index) =>
             section.isShownFor(activeTags) && (
