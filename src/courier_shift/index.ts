@@ -1,0 +1,38 @@
+export { FinishReason, FinishReasonCode } from './domain/entity/finish_reason';
+export { Shift, ShiftItemType, ShiftStatus, ShiftTaskAddress, ShiftTaskPreview } from './domain/entity/shift';
+export { ShiftDate } from './domain/entity/shift_date';
+export { ShiftPhase, ShiftSession } from './domain/entity/shift_session';
+export type { IShiftRepository, ShiftLoadResult } from './domain/repository/i_shift_repository';
+export {
+  ShiftContractViolationException,
+  ShiftException,
+  ShiftNetworkException,
+  ShiftNotFoundException,
+  ShiftServerException,
+  ShiftUnauthorizedException,
+  ShiftUnknownException,
+  shiftErrorCode,
+} from './domain/shift_exception';
+// For the composition root.
+export { ShiftApi } from './data/api/shift_api';
+export { ShiftSessionStore } from './data/local/shift_session_store';
+export { ShiftRepositoryImpl } from './data/repository/shift_repository_impl';
+export { ShiftBloc } from './feature/shift/bloc/shift_bloc';
+export {
+  ShiftEvaluateRequested,
+  ShiftEvent,
+  ShiftFinishRequested,
+  ShiftLoadRequested,
+  ShiftSessionCleared,
+  ShiftStartRequested,
+} from './feature/shift/bloc/shift_event';
+export {
+  ShiftState,
+  ShiftStateFinished,
+  ShiftStateInitial,
+  ShiftStateLoadError,
+  ShiftStateLoading,
+  ShiftStateNoShift,
+  ShiftStateOnboarding,
+  ShiftStateStarted,
+} from './feature/shift/bloc/shift_state';
