@@ -2,7 +2,9 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { missingEnv, requiredProductionEnv } from './config/build_env.ts';
+import { installedAppOptions } from './config/installed_app.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const keepNamesOutput = {
@@ -28,7 +30,7 @@ export default defineConfig(({ mode }) => {
   if (!isProduction) inputs.storageProbe = resolve(root, 'storage_probe.html');
   if (!isProduction) inputs.secureStoreProbe = resolve(root, 'secure_store_probe.html');
   return {
-    plugins: [react()],
+    plugins: [react(), VitePWA(installedAppOptions)],
     resolve: { alias: { '@': resolve(root, 'src') } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     // Class names stay readable in production: log lines and error names are built from them.
