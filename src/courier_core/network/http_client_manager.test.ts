@@ -302,12 +302,21 @@ describe('HttpClientManager over the local backend', () => {
 
     it('clears the session locally when the retry gets a 401 too, and fails with that 401', async () => {
       backend.scripts.add({ method: 'POST', path: '/delivery/v1/shift/start', status: 401, times: 3 });
+      const retryFailures: HttpTransportException[] = [];
+      // Ahead of the session's step, to see the retry's own failure before it is handled.
+      manager.deliveryClient.interceptors.splice(1, 0, {
+        onError: async (failure, request) => {
+          if (request.extra[reFetchingExtraKey] === true) retryFailures.push(failure);
+          return { next: failure };
+        },
+      });
 
       const error = await failureOf(manager.deliveryClient.request({ method: 'POST', path: '/v1/shift/start' }));
 
       expect(error.kind).toBe('badResponse');
       expect(error.statusCode).toBe(401);
-      expect(error.requestOptions.extra[reFetchingExtraKey]).toBe(true);
+      expect(retryFailures).toHaveLength(1);
+      expect(retryFailures[0]).toBe(error);
       expect(sent('/delivery')).toHaveLength(2);
       expect(auth.logouts).toEqual([{ forceLocalClear: true }]);
       expect(log.messages('error')).toContain('Failed 401 request retry');
@@ -338,8 +347,7 @@ describe('HttpClientManager over the local backend', () => {
 
       const message = 'Failed 401 request retry with non HttpTransportException';
       expect(error).toMatchObject({ kind: 'unknown', message, cause: failure });
-      expect(error.requestOptions.extra[reFetchingExtraKey]).toBe(true);
-      expect(error.requestOptions.headers.authorization).toBe(`Bearer ${secretFresh}`);
+      expect(error).toMatchObject({ method: 'GET', address: `${origin}/delivery/v1/tasks` });
       expect(log.messages('error')).toEqual([message]);
       expect(sent('/delivery')).toHaveLength(1);
       expect(auth.logouts).toEqual([]);
@@ -505,7 +513,8 @@ describe('HttpClientManager over the local backend', () => {
 
       expect(log.messages('error')).toEqual(['Failed 401 request retry']);
       const [logged] = log.entries.flatMap((entry) => (entry.level === 'error' ? [entry.error] : []));
-      expect(logged).toMatchObject({ kind: 'badResponse', statusCode: 401, requestOptions: { headers: {} } });
+      expect(logged).toMatchObject({ kind: 'badResponse', statusCode: 401, address: `${origin}/webhook/v1/profile` });
+      expect(Reflect.ownKeys(logged as object)).not.toContain('response');
       for (const secret of [secretAccess, secretFresh]) {
         expect(everything()).not.toContain(secret);
         expect([JSON.stringify(error), String(error), error.stack].join()).not.toContain(secret);
