@@ -5,7 +5,6 @@ import { createAuthModule } from '../../../backend/src/routes/auth';
 import { createGeolocationModule } from '../../../backend/src/routes/geolocation';
 import { RecordingAnalyticsSender } from '@/analytics';
 import { AuthComponent, type AuthManager } from '@/auth';
-import { BaseNetworkComponent } from '@/base_network';
 import { ChannelType, PhoneNumber } from '@/domain_common';
 import {
   ConsoleLogDelegate,
@@ -21,13 +20,9 @@ import { FakeClock } from '@/platform/clock';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting';
 import { FakeDeviceInfo } from '@/platform/device_info';
 import { FakeInstallations } from '@/platform/installations';
-import { InMemoryPreferences } from '@/platform/preferences';
 import { FakeSecureStore } from '@/platform/secure_store';
-import { CourierAuthEnvironmentConfig } from './courier_auth_environment_config';
-import { CourierEnvironmentConfig } from './courier_environment_config';
-import { HttpClientFactory } from './http_client_factory';
 import { HttpClientManager } from './http_client_manager';
-import { NetworkConfigProvider } from './network_config_provider';
+import { localBackendNetwork } from './local_backend_network';
 
 const code = '735291';
 const mistypedCode = '402913';
@@ -69,44 +64,18 @@ let entries: RecordingLogDelegate;
 let consoleCalls: { method: string; args: unknown[] }[];
 
 async function startSession(): Promise<Session> {
-  const preferences = new InMemoryPreferences();
-  const env = {
-    VITE_UAT_AUTHORIZATION_HOST: `${origin}/auth`,
-    VITE_UAT_DELIVERY_HOST: `${origin}/delivery`,
-    VITE_UAT_TASK_HOST: `${origin}/task`,
-    VITE_UAT_UPLOAD_HOST: `${origin}/upload`,
-    VITE_UAT_WEBHOOK_HOST: origin,
-    VITE_UAT_GEOLOCATION_HOST: `${origin}/geolocation`,
-    VITE_UAT_OFFLINE_PLATFORM_HOST: `${origin}/offline-platform`,
-    VITE_UAT_AUTH_CLIENT_ID: 'courier-app-00000000-0000-4000-8000-000000000002',
-  };
-  const courierConfig = new NetworkConfigProvider(preferences, new CourierEnvironmentConfig(env), false);
-  await courierConfig.initialize();
-  const platform = {
-    preferences,
+  const { base, factory, networkConfigProvider } = await localBackendNetwork(origin, consoleLogger, {
     installations: new FakeInstallations('install-42'),
     deviceInfo: new FakeDeviceInfo(),
     readAppVersion: async () => '1.4.0',
-    readLaunchArgument: () => undefined,
-    isProduction: false,
-  };
-  const base = new BaseNetworkComponent(true, false, new CourierAuthEnvironmentConfig(courierConfig.config), platform);
-  await base.networkConfigProvider.initialize();
+  });
   const auth = new AuthComponent(base, analytics, true, store, clock).authManager;
   await auth.warmup();
   const clients = HttpClientManager.fromConfig({
     authClient: base.unauthHttpClientFactory.create(),
     authManager: auth,
-    factory: new HttpClientFactory({
-      consoleLogger,
-      proxy: undefined,
-      trustUserCertificates: false,
-      staticHeadersProvider: base.staticHeadersProvider,
-      deviceIdFetcher: base.deviceIdFetcher,
-      deviceMetaFetcher: base.deviceMetaHeaderValueFetcher,
-      readAppVersion: platform.readAppVersion,
-    }),
-    networkConfigProvider: courierConfig,
+    factory,
+    networkConfigProvider,
     consoleLogger,
     apiTimeoutMs: 5_000,
   });
