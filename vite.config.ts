@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { missingEnv, requiredProductionEnv } from './config/build_env.ts';
+import { missingEnv, namedBuildValues, noEnvPrefix, requiredProductionEnv } from './config/build_env.ts';
 import { installedAppOptions } from './config/installed_app.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
@@ -31,11 +31,15 @@ export default defineConfig(({ mode }) => {
   if (!isProduction) inputs.secureStoreProbe = resolve(root, 'secure_store_probe.html');
   return {
     plugins: [react(), VitePWA(installedAppOptions)],
+    // Only the named build values reach the bundle, never the whole build environment.
+    envPrefix: noEnvPrefix,
+    define: namedBuildValues(env),
     resolve: { alias: { '@': resolve(root, 'src') } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     // Class names stay readable in production: log lines and error names are built from them.
     worker: { format: 'es', rollupOptions: { output: keepNamesOutput } },
-    build: { target: 'es2022', sourcemap: true, rollupOptions: { input: inputs, output: keepNamesOutput } },
+    // A production bundle serves no source map: it would hand out the whole source.
+    build: { target: 'es2022', sourcemap: !isProduction, rollupOptions: { input: inputs, output: keepNamesOutput } },
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   };

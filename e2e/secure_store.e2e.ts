@@ -93,3 +93,27 @@ test('a value whose ciphertext was damaged in IndexedDB fails to decrypt in the 
     rewritten: ok('token-2'),
   });
 });
+
+test('the page and the worker go on reading and writing after the site data is cleared under them', async ({
+  page,
+}) => {
+  await openProbe(page);
+  const before = await page.evaluate(async () => {
+    const { page, worker } = window.secureStoreProbe;
+    await page('write', 'auth_refreshToken_v2', 'refresh-1');
+    return worker('read', 'auth_refreshToken_v2');
+  });
+  expect(before).toEqual(ok('refresh-1'));
+
+  // What "clear site data" does to IndexedDB: the browser closes every open connection and deletes it.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'indexeddb' });
+
+  const after = await page.evaluate(async () => {
+    const { page, worker } = window.secureStoreProbe;
+    const cleared = [await page('read', 'auth_refreshToken_v2'), await worker('read', 'auth_refreshToken_v2')];
+    await page('write', 'auth_refreshToken_v2', 'refresh-2');
+    return { cleared, rewritten: await worker('read', 'auth_refreshToken_v2') };
+  });
+  expect(after).toEqual({ cleared: [ok(null), ok(null)], rewritten: ok('refresh-2') });
+});

@@ -1,6 +1,8 @@
 #!/usr/bin/env bash
-# A production build without its configuration must fail naming what is missing; with the
-# development configuration the optimised bundle must build (the end-to-end tests serve it).
+# A production build without its configuration must fail naming what is missing. With a complete
+# configuration it must carry the named build values, no other variable of the build environment
+# and no source map. With the development configuration the optimised bundle must build (the
+# end-to-end tests serve it).
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out=$(env -u VITE_APP_FLAVOUR npx vite build --mode production --outDir .tmp/prod-check 2>&1) && {
@@ -9,4 +11,25 @@ if ! grep -q "missing required configuration" <<<"$out"; then
   echo "$out" >&2; echo "the production build failed for another reason" >&2; exit 1
 fi
 echo "production build refuses to run without its configuration: ok"
+
+# Placeholder values only: the build must take them, it never talks to these addresses.
+prod=.tmp/prod-bundle
+rm -rf "$prod"
+canary="unlisted-canary-$$"
+configured=(VITE_APP_FLAVOUR=prod VITE_PROD_AUTH_CLIENT_ID=client-id-check VITE_UNLISTED_CANARY="$canary")
+for name in API_KEY APP_ID MESSAGING_SENDER_ID PROJECT_ID STORAGE_BUCKET; do
+  configured+=("VITE_FIREBASE_PROD_$name=firebase-$name")
+done
+for service in AUTHORIZATION DELIVERY TASK UPLOAD WEBHOOK GEOLOCATION OFFLINE_PLATFORM; do
+  configured+=("VITE_PROD_${service}_HOST=https://${service,,}.check.invalid")
+done
+env "${configured[@]}" npx vite build --mode production --outDir "$prod" --logLevel warn
+fail() { echo "production bundle: $1" >&2; exit 1; }
+maps=$(find "$prod" -name '*.map')
+[ -z "$maps" ] || fail "serves source maps: $maps"
+! grep -rlq "sourceMappingURL" "$prod" || fail "points at a source map"
+! grep -rlq "$canary" "$prod" || fail "inlines a variable that is no named build value"
+grep -rlq "client-id-check" "$prod" || fail "lacks the named build values"
+echo "production bundle carries the named build values only and no source map: ok"
+
 npx vite build --mode development --outDir dist --logLevel warn

@@ -14,6 +14,40 @@ export interface ScriptedAnswer {
   readonly times?: number;
 }
 
+const methods = new Set(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIONS']);
+
+/**
+ * Reads one scripted answer as the control API receives it; a text saying what is wrong when it is
+ * not one. A malformed answer must be refused at once: kept, it would fail the requests it matches.
+ */
+export function readScriptedAnswer(raw: unknown): ScriptedAnswer | string {
+  if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return 'an answer must be an object';
+  const answer = raw as Record<string, unknown>;
+  const { method, path, status, headers, delayMs, dropConnection, times } = answer;
+  if (typeof method !== 'string' || !methods.has(method.toUpperCase())) return 'method must be an HTTP method';
+  if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
+  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
+    return 'status must be a whole number from 100 to 599';
+  }
+  if (
+    headers !== undefined &&
+    (typeof headers !== 'object' ||
+      headers === null ||
+      Array.isArray(headers) ||
+      Object.values(headers).some((value) => typeof value !== 'string'))
+  ) {
+    return 'headers must map names to texts';
+  }
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0)) {
+    return 'delayMs must be a number of milliseconds';
+  }
+  if (dropConnection !== undefined && typeof dropConnection !== 'boolean') return 'dropConnection must be a boolean';
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
+    return 'times must be a whole number from 1';
+  }
+  return answer as unknown as ScriptedAnswer;
+}
+
 /** Scripted answers and injected faults, consumed in the order they were added. */
 export class AnswerScripts {
   private answers: Array<ScriptedAnswer & { remaining: number }> = [];

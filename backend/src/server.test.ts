@@ -62,6 +62,30 @@ describe('local backend control API', () => {
       expect((await next()).statusCode).toBe(500);
     });
 
+    it.each<[string, unknown]>([
+      ['no method', { path: '/counter/v1/next', status: 503 }],
+      ['a method that is no HTTP method', { method: 'FETCH', path: '/counter/v1/next' }],
+      ['a path that is not one', { method: 'GET', path: 42 }],
+      ['a status no reply can carry', { method: 'GET', path: '/counter/v1/next', status: 1000 }],
+      ['headers that are not texts', { method: 'GET', path: '/counter/v1/next', headers: { 'retry-after': 30 } }],
+      ['a negative delay', { method: 'GET', path: '/counter/v1/next', delayMs: -1 }],
+      ['a count of no times', { method: 'GET', path: '/counter/v1/next', times: 0 }],
+      ['a list with one bad answer', [{ method: 'GET', path: '/counter/v1/next', status: 503 }, 'oops']],
+      ['a body that is no answer', 'GET /counter/v1/next'],
+    ])('refuses a script with %s, adds none of it and goes on answering', async (_, body) => {
+      const refused = await backend.app.inject({
+        method: 'POST',
+        url: '/__control/script',
+        headers: { 'content-type': 'application/json' },
+        payload: JSON.stringify(body),
+      });
+
+      expect(refused.statusCode).toBe(400);
+      expect(refused.json()).toEqual({ error: expect.stringMatching(/^answer \d+: /) });
+      const answer = await next();
+      expect([answer.statusCode, answer.json()]).toEqual([200, { value: 1 }]);
+    });
+
     it('leaves other methods and paths to their routes', async () => {
       await script({ method: 'POST', path: '/counter/v1/next', status: 500 });
       await script({ method: 'GET', path: '/counter/v1', status: 500 });

@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import type { BackendContext, BackendModule } from './backend_module';
 import { type JournalEntry, RequestJournal } from './journal';
 import { backendModules } from './routes';
-import { AnswerScripts, type ScriptedAnswer } from './scripts';
+import { AnswerScripts, readScriptedAnswer } from './scripts';
 
 export interface BackendOptions {
   readonly modules?: readonly BackendModule[];
@@ -19,7 +19,8 @@ export interface LocalBackend {
 
 /**
  * The local stand-in for the company's backend. Control routes live under "/__control": reset,
- * the request journal and scripted answers (status, body, delay, dropped connection).
+ * the request journal and scripted answers (status, body, delay, dropped connection); a malformed
+ * script is answered 400 and kept from the later requests.
  */
 export async function createBackend(options: BackendOptions = {}): Promise<LocalBackend> {
   const modules = options.modules ?? backendModules;
@@ -74,9 +75,12 @@ export async function createBackend(options: BackendOptions = {}): Promise<Local
     journal.clear();
     return { ok: true };
   });
-  app.post<{ Body: ScriptedAnswer | ScriptedAnswer[] }>('/__control/script', async (request) => {
-    const answers = Array.isArray(request.body) ? request.body : [request.body];
-    for (const answer of answers) scripts.add(answer);
+  // All or nothing: a list with one malformed answer adds none of them.
+  app.post('/__control/script', async (request, reply) => {
+    const answers = (Array.isArray(request.body) ? request.body : [request.body]).map(readScriptedAnswer);
+    const problem = answers.findIndex((answer) => typeof answer === 'string');
+    if (problem >= 0) return reply.code(400).send({ error: `answer ${problem + 1}: ${String(answers[problem])}` });
+    for (const answer of answers) if (typeof answer !== 'string') scripts.add(answer);
     return { ok: true, count: answers.length };
   });
   app.get('/__control/health', async () => ({ ok: true, modules: modules.map((m) => m.name) }));

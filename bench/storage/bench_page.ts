@@ -2,6 +2,7 @@
 // recorded statements replayed inside a worker of its own straight on sqlite-wasm.
 import { OfflineStorageContainer, StorageKey } from '@/offline_storage';
 import { BrowserSqliteDriver, OpfsDocumentsDirectory } from '@/platform/sqlite';
+import { BrowserStoragePersistence } from '@/platform/storage_persistence';
 import type { RawReplayRequest, RawReplayResponse } from './raw_replay.worker';
 import { RecordingDriver } from './recording_driver';
 import { commitsPerOperation, measureOurs, type StepTimes } from './storage_bench';
@@ -20,7 +21,11 @@ declare global {
 
 window.runStorageBench = async () => {
   const recorder = new RecordingDriver(await BrowserSqliteDriver.open('bench-ours.db'));
-  const container = await OfflineStorageContainer.open(recorder, new OpfsDocumentsDirectory());
+  const container = await OfflineStorageContainer.open(
+    recorder,
+    new OpfsDocumentsDirectory(),
+    new BrowserStoragePersistence(),
+  );
   const ours = await measureOurs({
     records: container.dynamicStorageRepository,
     recorder,

@@ -5,9 +5,13 @@ import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 import { OfflineStorageContainer, StorageKey } from '@/offline_storage';
 import { NodeDocumentsDirectory, NodeSqliteDriver } from '@/platform/sqlite_node';
+import { FakeStoragePersistence } from '@/platform/storage_persistence';
 import { RecordingDriver } from './recording_driver';
 import { replayTimes } from './replay_times';
 import { commitsPerOperation, formatReport, measureOurs } from './storage_bench';
+
+// Node has no browser to ask; a file on disk is never evicted.
+const nodeStorage = new FakeStoragePersistence('persisted');
 
 /** Our stores over better-sqlite3 on a file, against the same statements run on better-sqlite3 directly. */
 export async function runNodeBench(): Promise<string> {
@@ -17,12 +21,12 @@ export async function runNodeBench(): Promise<string> {
     // One untimed round first, so both sides are measured with the JIT warm (the direct replay
     // below runs after ours and would otherwise start warmer).
     const warmUp = new RecordingDriver(await NodeSqliteDriver.open(join(dir, 'warm-up.db')));
-    const warmContainer = await OfflineStorageContainer.open(warmUp, new NodeDocumentsDirectory(dir));
+    const warmContainer = await OfflineStorageContainer.open(warmUp, new NodeDocumentsDirectory(dir), nodeStorage);
     await measureOurs({ records: warmContainer.dynamicStorageRepository, recorder: warmUp, StorageKey, now });
     await warmUp.close();
 
     const recorder = new RecordingDriver(await NodeSqliteDriver.open(join(dir, 'ours.db')));
-    const container = await OfflineStorageContainer.open(recorder, new NodeDocumentsDirectory(dir));
+    const container = await OfflineStorageContainer.open(recorder, new NodeDocumentsDirectory(dir), nodeStorage);
     const ours = await measureOurs({ records: container.dynamicStorageRepository, recorder, StorageKey, now });
     await recorder.close();
 

@@ -621,6 +621,18 @@ describe('AuthManagerImpl', () => {
     });
   });
 
+  it('has the logger mask the ticket, the code, the PIN and every stored token from then on', async () => {
+    const manager = makeManager();
+    const ticketId = await manager.startPasswordlessAuth(ChannelType.sms, new PhoneNumber('+639171234567'));
+    await manager.authorizeViaOtp(code, ticketId);
+    await manager.setPin(pin);
+    const secrets = [ticketId, code, pin, ...[keys.access, keys.refresh, keys.logout].map((k) => store.values.get(k))];
+
+    logger.logInfo(`Screen: ${secrets.join(' ')}`);
+
+    expect(rec.messages('info').at(-1)).toBe(`Screen: ${secrets.map(() => '*****').join(' ')}`);
+  });
+
   it('puts no token, PIN or one-time code into a log line, crash record or analytics call', async () => {
     const secrets = new Set<string>([pin, code]);
     const collect = () => {

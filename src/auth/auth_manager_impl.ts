@@ -1,7 +1,7 @@
 import type { AnalyticsSender } from '@/analytics';
 import type { ChannelType, PhoneNumber } from '@/domain_common';
 import { SecureStorageHelpers, Singleflight } from '@/foundation';
-import { logger } from '@/log_service';
+import { logSecrets, logger } from '@/log_service';
 import type { IClock } from '@/platform/clock';
 import { SecureStoreException } from '@/platform/secure_store';
 import type { ISecureStore } from '@/platform/secure_store';
@@ -78,11 +78,16 @@ export class AuthManagerImpl implements AuthManager {
     }
   }
 
-  startPasswordlessAuth(channel: ChannelType, phoneNumber: PhoneNumber): Promise<string> {
-    return this.authRepository.startPasswordless(channel, this.clientId(), phoneNumber);
+  async startPasswordlessAuth(channel: ChannelType, phoneNumber: PhoneNumber): Promise<string> {
+    const ticketId = await this.authRepository.startPasswordless(channel, this.clientId(), phoneNumber);
+    logSecrets.remember(ticketId);
+    return ticketId;
   }
 
   async authorizeViaOtp(code: string, ticketId: string): Promise<void> {
+    // Masked before they are sent: a server may quote them back in its answer.
+    logSecrets.remember(code);
+    logSecrets.remember(ticketId);
     const tokens = await this.authRepository.passwordlessToken({ otp: code, ticketId }, this.clientId());
     await this.setSecurityTokens(tokens.accessToken, tokens.logoutToken, tokens.refreshToken, true);
     await this.onAuthorized();

@@ -32,4 +32,29 @@ describe('SessionLifecycle', () => {
 
     expect(count).toBe(2);
   });
+
+  it('runs every later callback when one throws, and logs that failure', async () => {
+    const lifecycle = new SessionLifecycle();
+    const calls: string[] = [];
+    const failure = new Error('cache locked');
+    lifecycle.onSessionEnded(() => {
+      throw failure;
+    }, 'shift');
+    lifecycle.onSessionEnded(() => calls.push('cache'), 'cache');
+
+    await lifecycle.fireOnSessionEnded();
+
+    expect(calls).toEqual(['cache']);
+    expect(rec.entries).toEqual([
+      { level: 'info', message: 'OnSessionEnded for shift fired' },
+      {
+        level: 'error',
+        message: 'OnSessionEnded for shift failed',
+        error: failure,
+        stackTrace: failure.stack,
+        handled: true,
+      },
+      { level: 'info', message: 'OnSessionEnded for cache fired' },
+    ]);
+  });
 });

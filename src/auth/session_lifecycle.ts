@@ -20,17 +20,26 @@ export class SessionLifecycle {
 
   /** Calls each session-started callback in registration order, without waiting for what it starts. */
   async fireOnSessionStarted(): Promise<void> {
-    for (const { tag, callback } of this.started) {
-      logger.logInfo(`OnSessionStarted for ${tag} fired`);
-      callback();
-    }
+    fire(this.started, 'OnSessionStarted');
   }
 
-  /** Calls each session-ended callback in registration order, without waiting for what it starts. */
+  /**
+   * Calls each session-ended callback in registration order, without waiting for what it starts. A
+   * callback that throws is logged and the next ones still run, so one failing clean-up never
+   * leaves another session cache filled.
+   */
   async fireOnSessionEnded(): Promise<void> {
-    for (const { tag, callback } of this.ended) {
-      logger.logInfo(`OnSessionEnded for ${tag} fired`);
+    fire(this.ended, 'OnSessionEnded');
+  }
+}
+
+function fire(callbacks: readonly Callback[], moment: string): void {
+  for (const { tag, callback } of callbacks) {
+    logger.logInfo(`${moment} for ${tag} fired`);
+    try {
       callback();
+    } catch (error) {
+      logger.logError(`${moment} for ${tag} failed`, { error });
     }
   }
 }

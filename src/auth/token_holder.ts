@@ -1,7 +1,11 @@
 import { SecureStorageHelpers } from '@/foundation';
+import { logSecrets } from '@/log_service';
 import type { ISecureStore } from '@/platform/secure_store';
 
-/** One secure-store entry, "auth_<name>_v2", with its value cached in memory once read or written. */
+/**
+ * One secure-store entry, "auth_<name>_v2", with its value cached in memory once read or written.
+ * Every value it reads or writes is a secret the logger masks from then on.
+ */
 export class TokenHolder {
   readonly key: string;
   private cache: string | undefined;
@@ -17,12 +21,16 @@ export class TokenHolder {
   async get(): Promise<string> {
     if (this.cache !== undefined) return this.cache;
     const stored = await SecureStorageHelpers.getString(this.store, this.key);
-    if (stored !== undefined) this.cache = stored;
+    if (stored !== undefined) {
+      logSecrets.remember(stored);
+      this.cache = stored;
+    }
     return stored ?? '';
   }
 
   /** Writes the store first: a failed write leaves the cache as it was, so memory never holds what the store lost. */
   async set(value: string): Promise<void> {
+    logSecrets.remember(value);
     await SecureStorageHelpers.setString(this.store, this.key, value);
     this.cache = value;
   }

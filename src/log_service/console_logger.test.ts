@@ -4,6 +4,7 @@ import { ConsoleLogger, courierConsoleColors } from './console_logger';
 import { ConsoleLogDelegate } from './delegate/console_log_delegate';
 import { LoggerSourceAwareFormatter } from './formatter/logger_source_aware_formatter';
 import { LogManager, logger } from './log_manager';
+import { logSecrets } from './secret_redactor';
 
 function consoleLogger(settings: Partial<ConsoleLoggerSettings> = {}) {
   const output: string[] = [];
@@ -91,5 +92,22 @@ describe('ConsoleLogger', () => {
     stop();
     console.i('two');
     expect(heard).toEqual(['one']);
+  });
+
+  it('masks the secrets in play in what it writes and keeps, also for a caller that bypasses the logger', () => {
+    logSecrets.remember('otp-735291');
+    const { console, output } = consoleLogger({ colorsEnabled: false });
+    const failure = Object.assign(new Error('echo otp-735291'), { request: { data: { otp: 'otp-735291' } } });
+
+    console.d('[http] Error POST /token\ndata: {"detail":"otp-735291"}');
+    console.exception('Login: failed', failure, 'at otp-735291');
+
+    expect(output.join('\n')).not.toContain('otp-735291');
+    expect(output.join('\n')).toContain('data: {"detail":"*****"}');
+    expect(console.history.map((e) => [e.message, (e.error as Error | undefined)?.message, e.stackTrace])).toEqual([
+      ['[http] Error POST /token\ndata: {"detail":"*****"}', undefined, undefined],
+      ['Login: failed', 'echo *****', 'at *****'],
+    ]);
+    expect(console.history[1]?.error).not.toHaveProperty('request');
   });
 });

@@ -1,4 +1,5 @@
 import type { LoggerSourceAwareFormatter } from './formatter/logger_source_aware_formatter';
+import { logSecrets } from './secret_redactor';
 
 export type ConsoleLevel = 'debug' | 'info' | 'warning' | 'error';
 
@@ -35,7 +36,10 @@ export const courierConsoleColors: Partial<Record<ConsoleLevel, string>> = {
   info: ansi256(15),
 };
 
-/** The development console: frames each entry, writes it out and keeps the newest entries in memory. */
+/**
+ * The development console: frames each entry, writes it out and keeps the newest entries in memory.
+ * What it writes and keeps has this worker's secrets masked, also for callers that bypass the logger.
+ */
 export class ConsoleLogger {
   private readonly entries: ConsoleLogEntry[] = [];
   private readonly listeners = new Set<(entry: ConsoleLogEntry) => void>();
@@ -78,17 +82,19 @@ export class ConsoleLogger {
   private write(level: ConsoleLevel, message: string, error: unknown, stackTrace: string | undefined): void {
     const entry: ConsoleLogEntry = {
       level,
-      message,
-      error,
-      stackTrace,
+      message: logSecrets.redactText(message),
+      error: logSecrets.redactValue(error),
+      stackTrace: stackTrace === undefined ? undefined : logSecrets.redactText(stackTrace),
       time: (this.settings.now ?? (() => new Date()))(),
     };
     this.entries.push(entry);
     const capacity = this.settings.historyCapacity ?? 1000;
     if (this.entries.length > capacity) this.entries.splice(0, this.entries.length - capacity);
-    const text = [message, ...(error === undefined ? [] : [describe(error)]), ...(stackTrace ? [stackTrace] : [])].join(
-      '\n',
-    );
+    const text = [
+      entry.message,
+      ...(entry.error === undefined ? [] : [describe(entry.error)]),
+      ...(entry.stackTrace ? [entry.stackTrace] : []),
+    ].join('\n');
     const colorStart = this.settings.levelColors?.[level] ?? defaultColors[level];
     this.settings.output(
       this.settings.formatter.fmt(

@@ -4,6 +4,7 @@ import { InMemoryCrashReporting } from '@/platform/crash_reporting';
 import { FirebaseLogDelegate } from './delegate/firebase_log_delegate';
 import { LogManager, logger } from './log_manager';
 import { RecordingLogDelegate } from './recording_log_delegate';
+import { logSecrets } from './secret_redactor';
 
 describe('LogManager', () => {
   it('sends nothing anywhere before init', () => {
@@ -81,5 +82,24 @@ describe('LogManager', () => {
     error.stack = 'own stack';
     new LogManager([sink]).logError('m', { error, stackTrace });
     expect(sink.entries).toMatchObject([{ stackTrace: expected }]);
+  });
+
+  it('hands every sink texts, stacks, errors and context with the secrets in play masked', async () => {
+    logSecrets.remember('logout-93ad0f');
+    const sink = new RecordingLogDelegate();
+    const manager = new LogManager([sink]);
+    const failure = Object.assign(new Error('server said logout-93ad0f'), { body: { logoutToken: 'logout-93ad0f' } });
+
+    manager.logWarning('retrying logout-93ad0f');
+    manager.logError('logout failed for logout-93ad0f', { error: failure, stackTrace: 'at logout-93ad0f' });
+    await manager.updateContext({ data: { last: 'logout-93ad0f' } });
+
+    expect(sink.entries).toMatchObject([
+      { level: 'warning', message: 'retrying *****' },
+      { level: 'error', message: 'logout failed for *****', stackTrace: 'at *****' },
+    ]);
+    const logged = sink.entries[1]?.level === 'error' ? (sink.entries[1].error as Error) : undefined;
+    expect([logged?.message, Reflect.ownKeys(logged ?? {})]).toEqual(['server said *****', ['stack', 'message']]);
+    expect(sink.contexts).toEqual([{ data: { last: '*****' } }]);
   });
 });

@@ -1,5 +1,6 @@
 import { uiToolkitErrors } from '@/platform/ui_toolkit';
 import type { LogContext, LogDelegate } from './delegate/log_delegate';
+import { logSecrets } from './secret_redactor';
 
 export interface LogErrorOptions {
   readonly error?: unknown;
@@ -8,7 +9,10 @@ export interface LogErrorOptions {
   readonly handled?: boolean;
 }
 
-/** The logger of one worker: forwards every entry and context change to its sinks, in list order. */
+/**
+ * The logger of one worker: forwards every entry and context change to its sinks, in list order.
+ * Sinks see texts with this worker's secrets masked and failures without their requests and bodies.
+ */
 export class LogManager {
   constructor(private readonly delegates: readonly LogDelegate[]) {}
 
@@ -28,29 +32,36 @@ export class LogManager {
   }
 
   logDebug(message: string): void {
-    for (const delegate of this.delegates) delegate.logDebug(message);
+    const text = logSecrets.redactText(message);
+    for (const delegate of this.delegates) delegate.logDebug(text);
   }
 
   logInfo(message: string): void {
-    for (const delegate of this.delegates) delegate.logInfo(message);
+    const text = logSecrets.redactText(message);
+    for (const delegate of this.delegates) delegate.logInfo(text);
   }
 
   logWarning(message: string): void {
-    for (const delegate of this.delegates) delegate.logWarning(message);
+    const text = logSecrets.redactText(message);
+    for (const delegate of this.delegates) delegate.logWarning(text);
   }
 
   logError(message: string, options: LogErrorOptions = {}): void {
     const handled = options.handled ?? true;
+    const text = logSecrets.redactText(message);
     const stackTrace = options.stackTrace ?? stackOf(options.error);
+    const redactedStack = stackTrace === undefined ? undefined : logSecrets.redactText(stackTrace);
+    const redactedError = logSecrets.redactValue(options.error);
     for (const delegate of this.delegates) {
       // Each sink gets its own stand-in, so a crash record always carries an error.
-      const error = options.error ?? new Error(message);
-      delegate.logError(message, error, stackTrace, handled);
+      const error = redactedError ?? new Error(text);
+      delegate.logError(text, error, redactedStack, handled);
     }
   }
 
   async updateContext(context: LogContext = {}): Promise<void> {
-    for (const delegate of this.delegates) await delegate.updateContext(context);
+    const redacted = logSecrets.redactValue(context);
+    for (const delegate of this.delegates) await delegate.updateContext(redacted);
   }
 }
 

@@ -9,6 +9,7 @@ import {
   type IFileStorageRepository,
 } from '@/offline_storage';
 import { BrowserSqliteDriver, OpfsDocumentsDirectory, SqliteException, type ISqliteDriver } from '@/platform/sqlite';
+import { BrowserStoragePersistence } from '@/platform/storage_persistence';
 
 export interface StorageProbe {
   /** "open", or the code of the failure that kept the store shut. */
@@ -31,7 +32,7 @@ declare global {
 async function open(probe: StorageProbe): Promise<string> {
   try {
     const driver = await BrowserSqliteDriver.open(OfflineStorageDatabase.fileName);
-    const container = await OfflineStorageContainer.open(driver, probe.documents);
+    const container = await OfflineStorageContainer.open(driver, probe.documents, new BrowserStoragePersistence());
     probe.driver = driver;
     probe.records = container.dynamicStorageRepository;
     probe.files = container.fileStorageRepository;

@@ -25,6 +25,13 @@ async function storedPoints(): Promise<unknown[]> {
 }
 
 describe('geolocation service', () => {
+  it('stores a point whose time has microseconds', async () => {
+    const precise = { ...body, capturedAt: '2024-02-29T23:59:59.250123Z' };
+    const answer = await backend.app.inject({ method: 'POST', url: geoPath, payload: precise, headers: bearer });
+    expect(answer.statusCode).toBe(200);
+    expect(await storedPoints()).toEqual([precise]);
+  });
+
   it('stores a point and answers without a body', async () => {
     const answer = await backend.app.inject({ method: 'POST', url: geoPath, payload: body, headers: bearer });
     expect(answer.statusCode).toBe(200);
@@ -38,6 +45,9 @@ describe('geolocation service', () => {
     ['an unknown event', { ...body, eventType: 'TELEPORT' }, bearer, 400],
     ['a text latitude', { ...body, latitude: '14.5' }, bearer, 400],
     ['a local time', { ...body, capturedAt: '2025-03-01T16:15:30.250+08:00' }, bearer, 400],
+    ['a day the month does not have', { ...body, capturedAt: '2025-02-30T08:15:30.250Z' }, bearer, 400],
+    ['an hour past the day', { ...body, capturedAt: '2025-03-01T24:00:00.000Z' }, bearer, 400],
+    ['a sixty-first second', { ...body, capturedAt: '2025-03-01T08:15:60.000Z' }, bearer, 400],
     ['metadata that is a list', { ...body, metadata: ['x'] }, bearer, 400],
   ])('refuses a point with %s', async (_, payload, headers, status) => {
     const answer = await backend.app.inject({ method: 'POST', url: geoPath, payload, headers });

@@ -49,9 +49,7 @@ function readPoint(body: unknown): ReceivedGeoPoint | string {
   if (typeof longitude !== 'number' || longitude < -180 || longitude > 180) {
     return 'longitude must be a number of degrees';
   }
-  if (typeof capturedAt !== 'string' || !/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3}|\.\d{6})Z$/.test(capturedAt)) {
-    return 'capturedAt must be a UTC time text';
-  }
+  if (typeof capturedAt !== 'string' || !isUtcTimeText(capturedAt)) return 'capturedAt must be a UTC time text';
   if (metadata !== undefined && (typeof metadata !== 'object' || metadata === null || Array.isArray(metadata))) {
     return 'metadata must be an object';
   }
@@ -62,6 +60,16 @@ function readPoint(body: unknown): ReceivedGeoPoint | string {
     capturedAt,
     ...(metadata === undefined ? {} : { metadata: metadata as Record<string, unknown> }),
   };
+}
+
+/**
+ * A UTC time text with three or six fraction digits that names a real moment: the date parser rolls
+ * 30 February or 24:00 over into the next day, which the text then no longer matches.
+ */
+function isUtcTimeText(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}(\.\d{3}|\.\d{6})Z$/.test(text)) return false;
+  const time = new Date(`${text.slice(0, 23)}Z`);
+  return !Number.isNaN(time.getTime()) && time.toISOString().slice(0, 23) === text.slice(0, 23);
 }
 
 export const geolocationModule = createGeolocationModule();

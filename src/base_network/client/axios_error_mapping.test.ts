@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, CanceledError, type InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { transportErrorFromAxios } from './axios_error_mapping';
+import { transportFailureFromAxios } from './axios_error_mapping';
 import { buildRequestOptions } from './request_options_builder';
 
 const options = buildRequestOptions({
@@ -12,7 +12,7 @@ const config = { headers: new AxiosHeaders({ authorization: 'Bearer secret-token
 const socketError = (code: string) => Object.assign(new Error(`socket ${code}`), { code });
 const fromSocket = (code: string) => AxiosError.from(socketError(code), code, config, {});
 
-describe('transportErrorFromAxios', () => {
+describe('transportFailureFromAxios', () => {
   it.each([
     ['a cancel', new CanceledError(undefined, undefined, config), 'cancelled'],
     [
@@ -31,28 +31,31 @@ describe('transportErrorFromAxios', () => {
     ['a body that cannot be encoded', new AxiosError('bad body', 'ERR_BAD_REQUEST', config), 'unknown'],
     ['a failure that is not from axios', new TypeError('boom'), 'unknown'],
   ])('maps %s', (_, error, kind) => {
-    const mapped = transportErrorFromAxios(error, options);
-    expect(mapped.kind).toBe(kind);
+    const mapped = transportFailureFromAxios(error, options);
+    expect(mapped.error.kind).toBe(kind);
     expect(mapped.response).toBeUndefined();
+    expect(mapped.error.response).toBeUndefined();
   });
 
-  it('keeps a bad response with its status, lower-case headers and body', () => {
+  it('hands over a bad response with its status, lower-case headers and body; the error keeps no body', () => {
     const response = { status: 503, statusText: '', headers: { 'X-Request-Id': 'r-1' }, data: { e: 1 }, config };
-    const mapped = transportErrorFromAxios(new AxiosError('503', 'ERR_BAD_RESPONSE', config, {}, response), options);
-    expect(mapped.kind).toBe('badResponse');
+    const mapped = transportFailureFromAxios(new AxiosError('503', 'ERR_BAD_RESPONSE', config, {}, response), options);
     expect(mapped.response).toEqual({
       statusCode: 503,
       headers: { 'x-request-id': 'r-1' },
       data: { e: 1 },
       requestOptions: options,
     });
+    expect(mapped.error).toMatchObject({ kind: 'badResponse', statusCode: 503 });
+    expect(mapped.error.response).toEqual({ statusCode: 503, headers: { 'x-request-id': 'r-1' } });
   });
 
-  it('keeps the socket error as inner error and no request headers in any form', () => {
-    const mapped = transportErrorFromAxios(fromSocket('ECONNREFUSED'), options);
+  it('keeps the socket error as inner error and the request headers in no property, hidden ones included', () => {
+    const { error: mapped } = transportFailureFromAxios(fromSocket('ECONNREFUSED'), options);
     expect(mapped.cause).toMatchObject({ code: 'ECONNREFUSED' });
     expect(mapped.cause).not.toBeInstanceOf(AxiosError);
-    const forms = [String(mapped), JSON.stringify(mapped), JSON.stringify({ ...mapped }), mapped.stack];
+    const properties = Reflect.ownKeys(mapped).map((key) => Object.getOwnPropertyDescriptor(mapped, key)?.value);
+    const forms = [String(mapped), JSON.stringify(mapped), JSON.stringify(properties), mapped.stack];
     expect(forms.join('\n')).not.toContain('secret-token');
     expect(JSON.parse(JSON.stringify(mapped))).toEqual({
       name: 'HttpTransportException',

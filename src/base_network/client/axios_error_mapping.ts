@@ -28,11 +28,13 @@ const certificateCodes = new Set([
  *   offline): recognised by the missing response, never by one code;
  * - unknown: anything else, such as a body that could not be encoded.
  * The inner error is the socket-level failure, never the axios error, whose configuration holds
- * the request headers.
+ * the request headers and body. The answer of a bad response comes beside the error, for the
+ * interceptors' error steps; the error keeps only its status and headers.
  */
-export function transportErrorFromAxios(error: unknown, requestOptions: HttpRequestOptions): HttpTransportException {
-  if (isCancel(error)) return new HttpTransportException({ kind: 'cancelled', requestOptions });
-  if (!(error instanceof AxiosError)) return new HttpTransportException({ kind: 'unknown', requestOptions, error });
+export function transportFailureFromAxios(error: unknown, requestOptions: HttpRequestOptions): TransportFailure {
+  if (isCancel(error)) return { error: new HttpTransportException({ kind: 'cancelled', requestOptions }) };
+  if (!(error instanceof AxiosError))
+    return { error: new HttpTransportException({ kind: 'unknown', requestOptions, error }) };
   const inner = innerErrorOf(error);
   if (error.response !== undefined) {
     const response: HttpResponse = {
@@ -41,9 +43,18 @@ export function transportErrorFromAxios(error: unknown, requestOptions: HttpRequ
       data: error.response.data,
       requestOptions,
     };
-    return new HttpTransportException({ kind: 'badResponse', requestOptions, response, error: inner });
+    return {
+      error: new HttpTransportException({ kind: 'badResponse', requestOptions, response, error: inner }),
+      response,
+    };
   }
-  return new HttpTransportException({ kind: kindWithoutResponse(error), requestOptions, error: inner });
+  return { error: new HttpTransportException({ kind: kindWithoutResponse(error), requestOptions, error: inner }) };
+}
+
+/** A failed request: the error its caller gets and, for a bad response, the answer. */
+export interface TransportFailure {
+  readonly error: HttpTransportException;
+  readonly response?: HttpResponse;
 }
 
 function kindWithoutResponse(error: AxiosError): HttpTransportErrorKind {

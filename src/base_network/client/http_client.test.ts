@@ -71,7 +71,7 @@ describe('HttpClient', () => {
     expect((await short.request({ method: 'GET', path: '/x' })).statusCode).toBe(299);
     expect(sent).toEqual([]);
 
-    const { client: rescued } = clientWith(500, [{ onError: async (e) => ({ resolve: canned(e.requestOptions) }) }]);
+    const { client: rescued } = clientWith(500, [{ onError: async (_, request) => ({ resolve: canned(request) }) }]);
     expect((await rescued.request({ method: 'GET', path: '/x' })).data).toBe('canned');
   });
 
@@ -90,10 +90,15 @@ describe('HttpClient', () => {
     expect([order, sent]).toEqual([[], []]);
   });
 
-  it('fails a non-2xx status as a bad response carrying the answer', async () => {
-    const { client } = clientWith(404);
-    const error = await client.request({ method: 'GET', path: '/x' }).catch((e: unknown) => e);
+  it('fails a non-2xx status as a bad response, its body only beside the error in the error steps', async () => {
+    const seen: unknown[] = [];
+    const { client } = clientWith(404, [
+      { onError: async (e, request, response) => (seen.push(request.path, response?.data), { next: e }) },
+    ]);
+    const error = await client.request({ method: 'GET', path: '/x', data: { otp: '1' } }).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(HttpTransportException);
-    expect(error).toMatchObject({ kind: 'badResponse', statusCode: 404, response: { data: { status: 404 } } });
+    expect(error).toMatchObject({ kind: 'badResponse', statusCode: 404, method: 'GET', address: 'https://d.test/x' });
+    expect((error as HttpTransportException).response).toEqual({ statusCode: 404, headers: {} });
+    expect(seen).toEqual(['/x', { status: 404 }]);
   });
 });

@@ -1,8 +1,7 @@
 import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
-import { plainHeaders, transportErrorFromAxios } from './axios_error_mapping';
+import { plainHeaders, transportFailureFromAxios, type TransportFailure } from './axios_error_mapping';
 import { ContentTypeInterceptor } from './content_type_interceptor';
 import type { HttpInterceptor } from './http_interceptor';
-import type { HttpTransportException } from './http_transport_exception';
 import type { HttpHeaders, HttpRequestInit, HttpRequestOptions, HttpResponse, HttpTimeouts } from './http_types';
 import { requestAddress } from './request_address';
 
@@ -40,23 +39,20 @@ export class HttpClient {
       if (isResponse(result)) return result as HttpResponse<T>;
       options = result;
     }
-    let response: HttpResponse;
-    try {
-      response = await this.send(options);
-    } catch (error) {
-      return (await this.runErrorSteps(error as HttpTransportException)) as HttpResponse<T>;
-    }
+    const outcome = await this.send(options);
+    if ('error' in outcome) return (await this.runErrorSteps(outcome, options)) as HttpResponse<T>;
+    let response = outcome.response;
     for (const interceptor of this.interceptors) {
       if (interceptor.onResponse !== undefined) response = await interceptor.onResponse(response);
     }
     return response as HttpResponse<T>;
   }
 
-  private async runErrorSteps(error: HttpTransportException): Promise<HttpResponse> {
-    let current = error;
+  private async runErrorSteps(failure: TransportFailure, options: HttpRequestOptions): Promise<HttpResponse> {
+    let current = failure.error;
     for (const interceptor of this.interceptors) {
       if (interceptor.onError === undefined) continue;
-      const outcome = await interceptor.onError(current);
+      const outcome = await interceptor.onError(current, options, failure.response);
       if (outcome.resolve !== undefined) return outcome.resolve;
       current = outcome.next;
     }
@@ -77,7 +73,7 @@ export class HttpClient {
     };
   }
 
-  private async send(options: HttpRequestOptions): Promise<HttpResponse> {
+  private async send(options: HttpRequestOptions): Promise<{ readonly response: HttpResponse } | TransportFailure> {
     const { connectMs, sendMs, receiveMs } = options.timeouts;
     try {
       const answer = await this.axios.request({
@@ -90,13 +86,15 @@ export class HttpClient {
         signal: options.signal,
       });
       return {
-        statusCode: answer.status,
-        headers: plainHeaders(answer.headers),
-        data: answer.data,
-        requestOptions: options,
+        response: {
+          statusCode: answer.status,
+          headers: plainHeaders(answer.headers),
+          data: answer.data,
+          requestOptions: options,
+        },
       };
     } catch (error) {
-      throw transportErrorFromAxios(error, options);
+      return transportFailureFromAxios(error, options);
     }
   }
 }

@@ -1,4 +1,4 @@
-import type { HttpRequestOptions, HttpResponse } from './http_types';
+import type { HttpMethod, HttpRequestOptions, HttpResponse } from './http_types';
 import { requestAddress } from './request_address';
 
 export type HttpTransportErrorKind =
@@ -11,59 +11,42 @@ export type HttpTransportErrorKind =
   | 'connectionError'
   | 'unknown';
 
+/** Status and headers of an answer, without its body. */
+export type HttpResponseHead = Pick<HttpResponse, 'statusCode' | 'headers'>;
+
 /**
- * The one failure of an HTTP client. It keeps the request options and, for a bad response, the
- * response, but neither is enumerable and neither enters its text or JSON forms: headers carry
- * tokens and bodies carry codes, and this error is handed to the logger and the crash reporter.
+ * The one failure of an HTTP client. It keeps what a handler needs in fields of its own: the kind,
+ * the method and address, and for a bad response its status and headers. The request's headers and
+ * body and the response's body stay out of it, in every form, since this error is handed to the
+ * logger and the crash reporter; the interceptors' error step gets them beside it.
  */
 export class HttpTransportException extends Error {
   readonly kind: HttpTransportErrorKind;
-  declare readonly requestOptions: HttpRequestOptions;
-  declare readonly response: HttpResponse | undefined;
+  readonly method: HttpMethod;
+  /** The full address, query included. */
+  readonly address: string;
+  readonly statusCode: number | undefined;
+  /** Of a bad response only. */
+  readonly response: HttpResponseHead | undefined;
 
+  /** Built from the request that failed and, for a bad response, its answer; keeps neither. */
   constructor(args: {
     kind: HttpTransportErrorKind;
-    requestOptions: HttpRequestOptions;
-    response?: HttpResponse;
+    requestOptions: Pick<HttpRequestOptions, 'method' | 'baseUrl' | 'path' | 'query'>;
+    response?: HttpResponse | HttpResponseHead;
     error?: unknown;
     message?: string;
   }) {
     super(args.message ?? defaultMessage(args.kind, args.response), { cause: args.error });
     this.name = new.target.name;
     this.kind = args.kind;
-    Object.defineProperty(this, 'requestOptions', { value: args.requestOptions, enumerable: false });
-    Object.defineProperty(this, 'response', { value: args.response, enumerable: false });
-  }
-
-  get statusCode(): number | undefined {
-    return this.response?.statusCode;
-  }
-
-  get method(): string {
-    return this.requestOptions.method;
-  }
-
-  /** The full address without headers or body. */
-  get address(): string {
-    return requestAddress(this.requestOptions);
-  }
-
-  /**
-   * The same failure without request headers, request body and response body, for the logger and
-   * the crash reporter: method, address, status, kind, message, inner error and stack remain.
-   */
-  forLog(): HttpTransportException {
-    const requestOptions = { ...this.requestOptions, headers: {}, data: undefined };
-    const response = this.response && { ...this.response, headers: {}, data: undefined, requestOptions };
-    const copy = new HttpTransportException({
-      kind: this.kind,
-      requestOptions,
-      response,
-      error: this.cause,
-      message: this.message,
-    });
-    copy.stack = this.stack;
-    return copy;
+    this.method = args.requestOptions.method;
+    this.address = requestAddress(args.requestOptions);
+    this.statusCode = args.response?.statusCode;
+    this.response =
+      args.response === undefined
+        ? undefined
+        : { statusCode: args.response.statusCode, headers: args.response.headers };
   }
 
   override toString(): string {
@@ -83,7 +66,7 @@ export class HttpTransportException extends Error {
   }
 }
 
-function defaultMessage(kind: HttpTransportErrorKind, response: HttpResponse | undefined): string {
+function defaultMessage(kind: HttpTransportErrorKind, response: HttpResponseHead | undefined): string {
   switch (kind) {
     case 'badResponse':
       return `The server answered with status ${response?.statusCode ?? 'unknown'}`;

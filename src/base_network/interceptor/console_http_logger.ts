@@ -78,12 +78,16 @@ export class ConsoleHttpLogger implements HttpInterceptor {
     return response;
   }
 
-  async onError(error: HttpTransportException): Promise<HttpErrorOutcome> {
+  async onError(
+    error: HttpTransportException,
+    request: HttpRequestOptions,
+    response: HttpResponse | undefined,
+  ): Promise<HttpErrorOutcome> {
     const { printErrorMessage, printErrorHeaders, printErrorData } = this.settings;
-    const body = error.response?.data;
-    this.write('Error', error.requestOptions, [
+    const body = response?.data;
+    this.write('Error', request, [
       printErrorMessage ? `${error.kind}${statusText(error)}: ${error.message}` : undefined,
-      printErrorHeaders ? `headers: ${JSON.stringify(maskHeaders(error.requestOptions.headers))}` : undefined,
+      printErrorHeaders ? `headers: ${JSON.stringify(maskHeaders(request.headers))}` : undefined,
       printErrorData && body !== undefined && body !== '' ? `data: ${maskedBodyText(body)}` : undefined,
     ]);
     return { next: error };

@@ -27,7 +27,7 @@ describe('NetworkLogInterceptor', () => {
     ['unknown', 'Network error'],
   ])('logs a %s without an answer as "%s" and passes it on', async (kind, line) => {
     const error = new HttpTransportException({ kind, requestOptions: options });
-    expect(await new NetworkLogInterceptor().onError(error)).toEqual({ next: error });
+    expect(await new NetworkLogInterceptor().onError(error, options, undefined)).toEqual({ next: error });
     expect(log.entries).toEqual([
       { level: 'info', message: 'x-request-id: null' },
       {
@@ -44,11 +44,13 @@ describe('NetworkLogInterceptor', () => {
     const response = { statusCode: 404, headers: {}, data: '', requestOptions: options };
     await new NetworkLogInterceptor().onError(
       new HttpTransportException({ kind: 'badResponse', requestOptions: options, response }),
+      options,
+      response,
     );
     expect(log.messages()).toEqual(['x-request-id: null', 'HTTP error: 404']);
   });
 
-  it('hands the logger the failure without headers or bodies, its status and address kept', async () => {
+  it('hands the logger the failure without headers or bodies, its kind, status and address kept', async () => {
     const withSecrets = { ...options, headers: { authorization: 'Bearer t-1' }, data: { logoutToken: 'l-1' } };
     const response = {
       statusCode: 400,
@@ -57,20 +59,19 @@ describe('NetworkLogInterceptor', () => {
       requestOptions: withSecrets,
     };
     const error = new HttpTransportException({ kind: 'badResponse', requestOptions: withSecrets, response });
-    await new NetworkLogInterceptor().onError(error);
+    await new NetworkLogInterceptor().onError(error, withSecrets, response);
     const logged = log.entries.flatMap((entry) => (entry.level === 'error' ? [entry.error] : []));
     expect(logged).toHaveLength(2);
     for (const entry of logged) {
       expect(entry).toMatchObject({
         kind: 'badResponse',
+        method: 'POST',
         statusCode: 400,
         address: 'https://auth.test/agent/v1/sessions/logout',
       });
-      expect(entry).toMatchObject({
-        requestOptions: { headers: {}, data: undefined },
-        response: { headers: {}, data: undefined },
-      });
+      const values = Reflect.ownKeys(entry as object).map((key) => Object.getOwnPropertyDescriptor(entry, key)?.value);
+      expect(JSON.stringify(values)).not.toMatch(/t-1|l-1|otp|r-9/);
     }
-    expect(error.requestOptions.headers).toEqual({ authorization: 'Bearer t-1' });
+    expect(log.messages('info')).toEqual(['x-request-id: r-9']);
   });
 });

@@ -18,10 +18,13 @@ export class NetworkLogInterceptor implements HttpInterceptor {
     return response;
   }
 
-  async onError(error: HttpTransportException): Promise<HttpErrorOutcome> {
-    const response = error.response;
+  async onError(
+    error: HttpTransportException,
+    _request: HttpRequestOptions,
+    response: HttpResponse | undefined,
+  ): Promise<HttpErrorOutcome> {
     logger.logInfo(`x-request-id: ${response?.headers['x-request-id'] ?? 'null'}`);
-    const logged = { error: error.forLog(), stackTrace: error.stack };
+    const logged = { error, stackTrace: error.stack };
     if (response !== undefined && response.data !== undefined && response.data !== null && response.data !== '') {
       logger.logError(`ERROR RESPONSE BODY: ${maskedBodyText(response.data)}`, logged);
     }

@@ -1,3 +1,4 @@
+import { secretMask as mask } from '@/log_service';
 import type { HttpHeaders } from '../client/http_types';
 
 /** The JSON fields that carry credentials; their values never reach a log. */
@@ -11,8 +12,6 @@ export const maskedBodyFields: readonly string[] = [
 ];
 
 export const maskedHeaders: readonly string[] = ['authorization'];
-
-export const mask = '*****';
 
 /** The headers with every credential header's value masked; names compare case-insensitively. */
 export function maskHeaders(headers: Readonly<HttpHeaders>): HttpHeaders {

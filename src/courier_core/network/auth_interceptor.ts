@@ -35,13 +35,13 @@ export class AuthInterceptor implements HttpInterceptor {
     }
   }
 
-  async onError(error: HttpTransportException): Promise<HttpErrorOutcome> {
+  async onError(error: HttpTransportException, request: HttpRequestOptions): Promise<HttpErrorOutcome> {
     if (error.statusCode !== 401) return { next: error };
-    if (error.requestOptions.extra[reFetchingExtraKey] === true) {
+    if (request.extra[reFetchingExtraKey] === true) {
       try {
         await this.authManager.logout({ forceLocalClear: true });
       } catch (failure) {
-        logger.logError('Failed forced logout after a repeated 401', { error: loggable(failure) });
+        logger.logError('Failed forced logout after a repeated 401', { error: failure });
       }
       throw error;
     }
@@ -52,26 +52,21 @@ export class AuthInterceptor implements HttpInterceptor {
       token = await this.authManager.getAccessToken();
     } catch (failure) {
       const message = 'Failed token refresh while handling 401';
-      logger.logError(message, { error: loggable(failure) });
+      logger.logError(message, { error: failure });
       if (failure instanceof HttpTransportException) throw failure;
-      throw new HttpTransportException({
-        kind: 'unknown',
-        requestOptions: error.requestOptions,
-        error: failure,
-        message,
-      });
+      throw new HttpTransportException({ kind: 'unknown', requestOptions: request, error: failure, message });
     }
 
     const retry: HttpRequestOptions = {
-      ...error.requestOptions,
-      headers: { ...error.requestOptions.headers, authorization: `Bearer ${token}` },
-      extra: { ...error.requestOptions.extra, [reFetchingExtraKey]: true },
+      ...request,
+      headers: { ...request.headers, authorization: `Bearer ${token}` },
+      extra: { ...request.extra, [reFetchingExtraKey]: true },
     };
     try {
       return { resolve: await this.client.request(retry) };
     } catch (failure) {
       if (failure instanceof HttpTransportException) {
-        logger.logError('Failed 401 request retry', { error: failure.forLog() });
+        logger.logError('Failed 401 request retry', { error: failure });
         throw failure;
       }
       const message = `Failed 401 request retry with non ${HttpTransportException.name}`;
@@ -79,8 +74,4 @@ export class AuthInterceptor implements HttpInterceptor {
       throw new HttpTransportException({ kind: 'unknown', requestOptions: retry, error: failure, message });
     }
   }
-}
-
-function loggable(failure: unknown): unknown {
-  return failure instanceof HttpTransportException ? failure.forLog() : failure;
 }

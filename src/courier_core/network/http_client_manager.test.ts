@@ -3,7 +3,6 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AuthManager, LogoutOptions } from '@/auth';
 import {
   type AppVersionReader,
-  BaseNetworkComponent,
   buildRequestOptions,
   type HttpClient,
   HttpTransportException,
@@ -12,14 +11,10 @@ import {
 import { ConsoleLogger, LoggerSourceAwareFormatter, LogManager, RecordingLogDelegate } from '@/log_service';
 import { FakeDeviceInfo } from '@/platform/device_info';
 import { FakeInstallations } from '@/platform/installations';
-import { InMemoryPreferences } from '@/platform/preferences';
 import { createBackend, type LocalBackend } from '../../../backend/src/server';
 import { reFetchingExtraKey } from './auth_interceptor';
-import { CourierAuthEnvironmentConfig } from './courier_auth_environment_config';
-import { CourierEnvironmentConfig, type NetworkBuildEnv } from './courier_environment_config';
-import { HttpClientFactory } from './http_client_factory';
 import { HttpClientManager, type HttpClientManagerConfig } from './http_client_manager';
-import { NetworkConfigProvider } from './network_config_provider';
+import { localBackendNetwork } from './local_backend_network';
 
 /** A session whose tokens the test sets; refresh hands out the next token of a list. */
 class FakeAuthManager implements AuthManager {
@@ -88,45 +83,19 @@ const readAppVersion: AppVersionReader = async () => {
   return '1.4.0';
 };
 
-function envFor(base: string): NetworkBuildEnv {
-  const host = (prefix: string) => `${base}${prefix}`;
-  return {
-    VITE_UAT_AUTHORIZATION_HOST: host('/auth'),
-    VITE_UAT_DELIVERY_HOST: host('/delivery'),
-    VITE_UAT_TASK_HOST: host('/task'),
-    VITE_UAT_UPLOAD_HOST: host('/upload'),
-    VITE_UAT_WEBHOOK_HOST: base,
-    VITE_UAT_GEOLOCATION_HOST: host('/geolocation'),
-    VITE_UAT_OFFLINE_PLATFORM_HOST: host('/offline-platform'),
-    VITE_UAT_AUTH_CLIENT_ID: 'courier-app-00000000-0000-4000-8000-000000000002',
-  };
-}
-
 async function buildManager(apiTimeoutMs = 5_000): Promise<HttpClientManager> {
-  const preferences = new InMemoryPreferences();
-  const provider = new NetworkConfigProvider(preferences, new CourierEnvironmentConfig(envFor(origin)), false);
-  await provider.initialize();
-  const platform = {
-    preferences,
-    installations,
-    deviceInfo,
-    readAppVersion,
-    readLaunchArgument: () => undefined,
-    isProduction: false,
-  };
-  const base = new BaseNetworkComponent(true, false, new CourierAuthEnvironmentConfig(provider.config), platform);
   const consoleLogger = new ConsoleLogger({
     formatter: new LoggerSourceAwareFormatter(0, () => undefined),
     colorsEnabled: false,
     output: (text) => consoleLines.push(text),
   });
-  const factory = new HttpClientFactory({
-    consoleLogger,
-    proxy: undefined,
-    trustUserCertificates: false,
-    staticHeadersProvider: base.staticHeadersProvider,
-    deviceIdFetcher: base.deviceIdFetcher,
-    deviceMetaFetcher: base.deviceMetaHeaderValueFetcher,
+  const {
+    base,
+    factory,
+    networkConfigProvider: provider,
+  } = await localBackendNetwork(origin, consoleLogger, {
+    installations,
+    deviceInfo,
     readAppVersion,
   });
   lastConfig = {
@@ -302,12 +271,21 @@ describe('HttpClientManager over the local backend', () => {
 
     it('clears the session locally when the retry gets a 401 too, and fails with that 401', async () => {
       backend.scripts.add({ method: 'POST', path: '/delivery/v1/shift/start', status: 401, times: 3 });
+      const retryFailures: HttpTransportException[] = [];
+      // Ahead of the session's step, to see the retry's own failure before it is handled.
+      manager.deliveryClient.interceptors.splice(1, 0, {
+        onError: async (failure, request) => {
+          if (request.extra[reFetchingExtraKey] === true) retryFailures.push(failure);
+          return { next: failure };
+        },
+      });
 
       const error = await failureOf(manager.deliveryClient.request({ method: 'POST', path: '/v1/shift/start' }));
 
       expect(error.kind).toBe('badResponse');
       expect(error.statusCode).toBe(401);
-      expect(error.requestOptions.extra[reFetchingExtraKey]).toBe(true);
+      expect(retryFailures).toHaveLength(1);
+      expect(retryFailures[0]).toBe(error);
       expect(sent('/delivery')).toHaveLength(2);
       expect(auth.logouts).toEqual([{ forceLocalClear: true }]);
       expect(log.messages('error')).toContain('Failed 401 request retry');
@@ -338,8 +316,7 @@ describe('HttpClientManager over the local backend', () => {
 
       const message = 'Failed 401 request retry with non HttpTransportException';
       expect(error).toMatchObject({ kind: 'unknown', message, cause: failure });
-      expect(error.requestOptions.extra[reFetchingExtraKey]).toBe(true);
-      expect(error.requestOptions.headers.authorization).toBe(`Bearer ${secretFresh}`);
+      expect(error).toMatchObject({ method: 'GET', address: `${origin}/delivery/v1/tasks` });
       expect(log.messages('error')).toEqual([message]);
       expect(sent('/delivery')).toHaveLength(1);
       expect(auth.logouts).toEqual([]);
@@ -505,7 +482,8 @@ describe('HttpClientManager over the local backend', () => {
 
       expect(log.messages('error')).toEqual(['Failed 401 request retry']);
       const [logged] = log.entries.flatMap((entry) => (entry.level === 'error' ? [entry.error] : []));
-      expect(logged).toMatchObject({ kind: 'badResponse', statusCode: 401, requestOptions: { headers: {} } });
+      expect(logged).toMatchObject({ kind: 'badResponse', statusCode: 401, address: `${origin}/webhook/v1/profile` });
+      expect(Reflect.ownKeys(logged as object)).not.toContain('response');
       for (const secret of [secretAccess, secretFresh]) {
         expect(everything()).not.toContain(secret);
         expect([JSON.stringify(error), String(error), error.stack].join()).not.toContain(secret);

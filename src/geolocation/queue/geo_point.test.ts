@@ -71,12 +71,41 @@ describe('geo time texts', () => {
   it.each([
     ['no fraction', '2025-03-01T08:15:30Z', Date.UTC(2025, 2, 1, 8, 15, 30)],
     ['an offset', '2025-03-01T16:15:30.250+08:00', at],
+    ['the widest offset', '2025-03-02T08:14:30.250+23:59', at],
     ['no zone, read as UTC', '2025-03-01T08:15:30.250', at],
   ])('reads a time with %s', (_, text, expected) => {
     expect(parseGeoTime(text)).toBe(expected);
   });
 
-  it.each(['', '2025-03-01', '2025-03-01T25:00:00Z', 'Sat, 01 Mar 2025 08:15:30 GMT'])('refuses %j', (text) => {
+  it.each([
+    '',
+    '2025-03-01',
+    '2025-03-01T25:00:00Z',
+    'Sat, 01 Mar 2025 08:15:30 GMT',
+    '2025-03-01T08:15:30+99:99',
+    '2025-03-01T08:15:30+23:60',
+    '2025-03-01T08:15:30-2400',
+    '+010000-01-01T00:00:00.000Z',
+  ])('refuses %j', (text) => {
     expect(parseGeoTime(text)).toBeUndefined();
+  });
+
+  it.each([
+    '0000-01-01T00:00:00.000Z',
+    '0050-06-15T12:30:45.500Z',
+    '0099-12-31T23:59:59.999Z',
+    '9999-12-31T23:59:59.999Z',
+  ])('reads %s back as written, in its own year', (text) => {
+    const ms = parseGeoTime(text);
+    expect(new Date(ms ?? Number.NaN).getUTCFullYear()).toBe(Number(text.slice(0, 4)));
+    expect(formatGeoTime(ms ?? Number.NaN)).toBe(text);
+  });
+
+  it.each([
+    ['after the year 9999', Date.UTC(10000, 0, 1)],
+    ['before the year 0', Date.parse('0000-01-01T00:00:00.000Z') - 1],
+    ['that is no time at all', Number.NaN],
+  ])('refuses to write a time %s', (_, ms) => {
+    expect(() => formatGeoTime(ms)).toThrow(RangeError);
   });
 });

@@ -1,5 +1,6 @@
 import { logger } from '@/log_service';
 import type { IDocumentsDirectory, ISqliteDriver } from '@/platform/sqlite';
+import type { IStoragePersistence, StoragePersistence } from '@/platform/storage_persistence';
 import type { IDynamicStorageRepository } from '../domain/repository/i_dynamic_storage_repository';
 import type { IFileStorageRepository } from '../domain/repository/i_file_storage_repository';
 import { OfflineStorageDatabase } from '../data/database/offline_storage_database';
@@ -15,15 +16,40 @@ export class OfflineStorageContainer {
 
   /**
    * Opens the offline database on `driver` (bringing its schema up to date) and builds both stores.
-   * Rejects with `OfflineStorageOpenException` when the database cannot be used.
+   * Rejects with `OfflineStorageOpenException` when the database cannot be used. Then asks the
+   * browser to keep the store's data, without waiting for the answer, which it logs: a browser may
+   * otherwise evict an origin's files under storage pressure, queued deliveries with them.
    */
-  static async open(driver: ISqliteDriver, documentsDirectory: IDocumentsDirectory): Promise<OfflineStorageContainer> {
+  static async open(
+    driver: ISqliteDriver,
+    documentsDirectory: IDocumentsDirectory,
+    persistence: IStoragePersistence,
+  ): Promise<OfflineStorageContainer> {
     const database = await OfflineStorageDatabase.open(driver);
     const container = new OfflineStorageContainer(
       new DynamicStorageRepositoryImpl(database),
       new FileStorageRepositoryImpl(database, documentsDirectory),
     );
     logger.logInfo('Офлайн-хранилище инициализировано');
+    // Not awaited: a browser may hold the answer until the person decides, and start-up goes on.
+    persistence
+      .persist()
+      .then(logAnswer, (error: unknown) =>
+        logger.logError('OfflineStorageContainer: asking the browser to keep the offline data failed', { error }),
+      );
     return container;
+  }
+}
+
+function logAnswer(answer: StoragePersistence): void {
+  switch (answer) {
+    case 'persisted':
+      logger.logInfo('OfflineStorageContainer: the browser keeps the offline data under storage pressure');
+      return;
+    case 'evictable':
+      logger.logWarning('OfflineStorageContainer: the browser may evict the offline data under storage pressure');
+      return;
+    case 'unsupported':
+      logger.logWarning('OfflineStorageContainer: the browser cannot be asked to keep the offline data');
   }
 }

@@ -40,4 +40,23 @@ describe('InMemoryCrashReporting', () => {
       ['[crash fatal] B: failed', error, { userId: 'courier-1', customKeys: { task_id: 42 } }],
     ]);
   });
+
+  it('passes every text and error it keeps or echoes through its redactor first', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const hide = (text: string) => text.replaceAll('t-1', '*');
+    const redactor = {
+      redactText: hide,
+      redactValue: <T>(value: T): T => (value instanceof Error ? (new Error(hide(value.message)) as T) : value),
+    };
+    const crash = new InMemoryCrashReporting({ echoToConsole: true, redactor });
+    await crash.log('refresh t-1');
+    await crash.setUserIdentifier('user t-1');
+    await crash.recordError(new Error('bearer t-1'), 'at t-1', { reason: 'Auth: t-1 refused', fatal: true });
+
+    expect(crash.breadcrumbs).toEqual(['refresh *']);
+    expect(crash.records).toMatchObject([
+      { error: new Error('bearer *'), stackTrace: 'at *', reason: 'Auth: * refused', userId: 'user *' },
+    ]);
+    expect(warn.mock.calls[0]?.[1]).toBe(crash.records[0]?.error);
+  });
 });

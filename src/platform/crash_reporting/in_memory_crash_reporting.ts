@@ -1,8 +1,18 @@
 import type { CrashRecord, ICrashReporting } from './i_crash_reporting';
 
+/** Takes secrets out of what a record keeps; the app hands in the logger's. */
+export interface CrashRedactor {
+  redactText(text: string): string;
+  redactValue<T>(value: T): T;
+}
+
+const keepAsIs: CrashRedactor = { redactText: (text) => text, redactValue: (value) => value };
+
 /**
  * Keeps crash records in memory (bounded) and, when asked, echoes them to the console. The browser has
- * no crash-reporting SDK, so this is the browser implementation as well as the fake for tests.
+ * no crash-reporting SDK, so this is the browser implementation as well as the fake for tests. With a
+ * redactor, every text and error a record or breadcrumb keeps passes through it first, also for
+ * callers that record without the logger.
  */
 export class InMemoryCrashReporting implements ICrashReporting {
   readonly records: CrashRecord[] = [];
@@ -11,22 +21,27 @@ export class InMemoryCrashReporting implements ICrashReporting {
   userId: string | undefined;
   readonly customKeys: Record<string, unknown> = {};
 
-  constructor(private readonly options: { capacity?: number; echoToConsole?: boolean } = {}) {}
+  private readonly redactor: CrashRedactor;
+
+  constructor(private readonly options: { capacity?: number; echoToConsole?: boolean; redactor?: CrashRedactor } = {}) {
+    this.redactor = options.redactor ?? keepAsIs;
+  }
 
   async setCollectionEnabled(enabled: boolean): Promise<void> {
     this.isCollectionEnabled = enabled;
   }
 
   async log(message: string): Promise<void> {
-    this.breadcrumbs.push(message);
+    this.breadcrumbs.push(this.redactor.redactText(message));
     this.trim(this.breadcrumbs);
   }
 
   async recordError(error: unknown, stackTrace: string | undefined, options: { reason?: string; fatal: boolean }) {
+    const redactor = this.redactor;
     const record: CrashRecord = {
-      error,
-      stackTrace,
-      reason: options.reason,
+      error: redactor.redactValue(error),
+      stackTrace: stackTrace === undefined ? undefined : redactor.redactText(stackTrace),
+      reason: options.reason === undefined ? undefined : redactor.redactText(options.reason),
       isFatal: options.fatal,
       userId: this.userId,
       customKeys: { ...this.customKeys },
@@ -34,7 +49,7 @@ export class InMemoryCrashReporting implements ICrashReporting {
     this.records.push(record);
     this.trim(this.records);
     if (this.options.echoToConsole === true) {
-      console.warn(`[crash ${record.isFatal ? 'fatal' : 'non-fatal'}] ${record.reason ?? ''}`, error, {
+      console.warn(`[crash ${record.isFatal ? 'fatal' : 'non-fatal'}] ${record.reason ?? ''}`, record.error, {
         userId: record.userId,
         customKeys: record.customKeys,
       });
@@ -42,11 +57,11 @@ export class InMemoryCrashReporting implements ICrashReporting {
   }
 
   async setUserIdentifier(userId: string): Promise<void> {
-    this.userId = userId;
+    this.userId = this.redactor.redactText(userId);
   }
 
   async setCustomKey(key: string, value: unknown): Promise<void> {
-    this.customKeys[key] = value;
+    this.customKeys[key] = this.redactor.redactValue(value);
   }
 
   private trim(list: unknown[]): void {

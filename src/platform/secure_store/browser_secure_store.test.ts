@@ -1,4 +1,5 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { forceCloseDatabase } from 'fake-indexeddb';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserSecureStore } from './browser_secure_store';
 import { SecureStoreDecryptionException } from './i_secure_store';
 
@@ -45,8 +46,21 @@ async function rawEntries(dbName: string): Promise<unknown[]> {
   return all;
 }
 
+/** The connections the code under test opens from now on. */
+function watchConnections(): IDBDatabase[] {
+  const connections: IDBDatabase[] = [];
+  const open = indexedDB.open.bind(indexedDB);
+  vi.spyOn(indexedDB, 'open').mockImplementation((name, version) => {
+    const request = open(name, version);
+    request.addEventListener('success', () => connections.push(request.result));
+    return request;
+  });
+  return connections;
+}
+
 describe('BrowserSecureStore', () => {
   afterEach(() => {
+    vi.restoreAllMocks();
     for (const store of opened.splice(0)) store.close();
   });
 
@@ -131,5 +145,23 @@ describe('BrowserSecureStore', () => {
     await tamper(name, 'values', (s) => s.put(moved, 'auth_authToken_v2'));
 
     await expect(storeOn(name).read('auth_authToken_v2')).rejects.toBeInstanceOf(SecureStoreDecryptionException);
+  });
+
+  it('opens a new connection after the browser closed its own under it, as clearing the site data does', async () => {
+    const name = freshName();
+    const store = storeOn(name);
+    const connections = watchConnections();
+    await store.write('auth_refreshToken_v2', 'refresh-1');
+
+    // The library's typing asks for the class where it means an instance of it.
+    for (const connection of connections) forceCloseDatabase(connection as unknown as typeof IDBDatabase);
+    await new Promise<void>((done) => {
+      const request = indexedDB.deleteDatabase(name);
+      request.onsuccess = () => done();
+    });
+
+    expect(await store.read('auth_refreshToken_v2')).toBeUndefined();
+    await store.write('auth_refreshToken_v2', 'refresh-2');
+    expect(await store.read('auth_refreshToken_v2')).toBe('refresh-2');
   });
 });

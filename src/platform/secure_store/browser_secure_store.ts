@@ -71,7 +71,7 @@ export class BrowserSecureStore implements ISecureStore {
     await this.request('delete', valueStore, 'readwrite', (s) => s.clear());
   }
 
-  /** Closes the database; the next call opens it again. */
+  /** Closes the database and forgets the key; the next call opens both again. */
   close(): void {
     const database = this.database;
     this.database = undefined;
@@ -121,8 +121,11 @@ export class BrowserSecureStore implements ISecureStore {
       };
       request.onsuccess = () => {
         const db = request.result;
-        // Another tab upgrading the schema must not be blocked by this connection.
+        // Another tab upgrading the schema must not be blocked by this connection. A connection the
+        // browser closes under the store (clearing the site's data does) is replaced the same way,
+        // so later calls do not all fail until a reload.
         db.onversionchange = () => this.close();
+        db.onclose = () => this.close();
         resolve(db);
       };
       request.onerror = () => reject(new SecureStoreException(`${this.name}: open failed`, { cause: request.error }));

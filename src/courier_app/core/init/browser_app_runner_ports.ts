@@ -1,4 +1,5 @@
 import { AppEnvironmentFlavour } from '@/foundation';
+import { logSecrets } from '@/log_service';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting';
 import { SdkFirebaseCore, WindowGlobalErrorEvents, firebaseOptionsFromEnv } from '@/platform/firebase';
 import { BroadcastForegroundTaskPort } from '@/platform/foreground_task';
@@ -13,8 +14,12 @@ export function browserAppRunnerPorts(): AppRunnerPorts {
     flavour: () => AppEnvironmentFlavour.current(),
     options: firebaseOptionsFromEnv(import.meta.env),
     core: new SdkFirebaseCore(),
-    // The browser has no crash-reporting SDK: records stay in a bounded list and on the console.
-    crashReporting: new InMemoryCrashReporting({ echoToConsole: true }),
+    // The browser has no crash-reporting SDK: records stay in a bounded list, and on the console of
+    // development builds only; a production console is no place for failures.
+    crashReporting: new InMemoryCrashReporting({
+      echoToConsole: isDevelopmentBuild(),
+      redactor: logSecrets,
+    }),
     errorEvents: new WindowGlobalErrorEvents(window),
     remoteConfig: defaultRemoteConfig,
     rootElement: () => {
@@ -29,4 +34,15 @@ export function browserAppRunnerPorts(): AppRunnerPorts {
     // A frame callback runs before that frame is painted; the timeout after it runs once it has been.
     afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
   };
+}
+
+/** Whether the build's flavour is not production, as for the console log sink. */
+function isDevelopmentBuild(): boolean {
+  try {
+    return !AppEnvironmentFlavour.isProduction();
+  } catch {
+    // Safe to swallow: an unknown flavour fails the start-up in its guarded sequence, where it is
+    // logged; until then no record is echoed.
+    return false;
+  }
 }

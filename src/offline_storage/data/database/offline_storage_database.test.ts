@@ -164,6 +164,7 @@ describe('OfflineStorageDatabase', () => {
       ['a sync status above 2', 'UPDATE dynamic_records SET sync_status = 3'],
       ['a date that is not a number', "UPDATE dynamic_records SET created_at = 'yesterday'"],
       ['a date beyond the range of dates', 'UPDATE dynamic_records SET last_modified_at = 9000000000000000'],
+      ['a date beyond the safe integer range', 'UPDATE dynamic_records SET created_at = 9223372036854775807'],
     ])('fails the query that meets %s', async (_, corruption) => {
       const database = await OfflineStorageDatabase.open(driver, now);
       await database.upsertRecord('delivery_tasks', 'today', '', '{}');
@@ -175,10 +176,13 @@ describe('OfflineStorageDatabase', () => {
       await expect(database.getAllRecords()).rejects.toBeInstanceOf(OfflineStorageCorruptRowException);
     });
 
-    it('fails the file query that meets a download status above 3', async () => {
+    it.each([
+      ['a download status above 3', 'UPDATE file_references SET status = 4'],
+      ['a size beyond the safe integer range', 'UPDATE file_references SET size_bytes = 9007199254740993'],
+    ])('fails the file query that meets %s', async (_, corruption) => {
       const database = await OfflineStorageDatabase.open(driver, now);
       await database.insertFileReference(fileSet('f-1'));
-      await sql('UPDATE file_references SET status = 4');
+      await sql(corruption);
 
       await expect(database.getFileReferences('delivery_task_details', 'task-1', '')).rejects.toBeInstanceOf(
         OfflineStorageCorruptRowException,

@@ -444,12 +444,15 @@ function text(row: SqlRow, column: string, where: RowDescription): string {
   return value;
 }
 
+// Beyond the safe range a number no longer holds the stored integer exactly (SQLite keeps 64 bits),
+// so such a value is as unreadable as text in the column.
 function integer(row: SqlRow, column: string, where: RowDescription): number {
   const value = row[column];
   const number = typeof value === 'bigint' ? Number(value) : value;
   if (typeof number !== 'number' || !Number.isInteger(number)) {
     throw corrupt(row, where, column, value === null ? 'is NULL' : 'is not an integer');
   }
+  if (!Number.isSafeInteger(number)) throw corrupt(row, where, column, 'is beyond the safe integer range');
   return number;
 }
 

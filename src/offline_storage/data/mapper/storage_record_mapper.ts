@@ -32,14 +32,19 @@ export const StorageRecordMapper = {
 
   /**
    * The JSON text of `data`. Throws `OfflineStorageEncodeException`, naming the path, for a value JSON
-   * would drop or change silently (undefined, NaN, infinities, functions, dates, class instances) or
-   * cannot write (bigint, cycles).
+   * would drop or change silently (undefined, NaN, infinities, functions, dates, class instances,
+   * symbol or non-enumerable keys, properties of a list besides its items) or cannot write (bigint,
+   * cycles, nesting deeper than 512 levels).
    */
   encode(data: JsonMap): string {
     checkJson(data, [], new Set());
     return JSON.stringify(data);
   },
 };
+
+// Well below the nesting at which JSON.stringify and JSON.parse run out of stack (about 4000 levels
+// in Node 20), so data that is saved can always be written and read back.
+const maximumDepth = 512;
 
 // The path is kept as a list and only written out on a failure: valid data costs no string building.
 function checkJson(value: unknown, path: (string | number)[], parents: Set<object>): void {
@@ -50,6 +55,7 @@ function checkJson(value: unknown, path: (string | number)[], parents: Set<objec
   }
   if (typeof value !== 'object') throw unencodable(path, `is a ${typeof value}`);
   if (parents.has(value)) throw unencodable(path, 'refers back to itself');
+  if (parents.size >= maximumDepth) throw unencodable(path, `is nested deeper than ${maximumDepth} levels`);
   const isArray = Array.isArray(value);
   const prototype = Object.getPrototypeOf(value) as unknown;
   if (!isArray && prototype !== Object.prototype && prototype !== null)
@@ -61,15 +67,26 @@ function checkJson(value: unknown, path: (string | number)[], parents: Set<objec
       checkJson(value[i], path, parents);
       path.pop();
     }
+    // Every item was there, so any further own key (besides "length") is one JSON would drop.
+    if (Object.getOwnPropertyNames(value).length !== value.length + 1 || hasSymbolKey(value)) {
+      throw unencodable(path, 'has properties besides its items');
+    }
   } else {
-    for (const key in value) {
-      if (!Object.hasOwn(value, key)) continue;
+    const keys = Object.keys(value);
+    if (Object.getOwnPropertyNames(value).length !== keys.length || hasSymbolKey(value)) {
+      throw unencodable(path, 'has a symbol or non-enumerable key');
+    }
+    for (const key of keys) {
       path.push(key);
       checkJson((value as Record<string, unknown>)[key], path, parents);
       path.pop();
     }
   }
   parents.delete(value);
+}
+
+function hasSymbolKey(value: object): boolean {
+  return Object.getOwnPropertySymbols(value).length > 0;
 }
 
 function unencodable(path: readonly (string | number)[], why: string): OfflineStorageEncodeException {

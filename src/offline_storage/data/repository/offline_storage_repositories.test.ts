@@ -192,6 +192,9 @@ describe('DynamicStorageRepositoryImpl', () => {
     ['a date', new Date(0)],
     ['a bigint', 10n],
     ['a map', new Map()],
+    ['a symbol key', { [Symbol('tag')]: 1 }],
+    ['a non-enumerable key', Object.defineProperty({ shown: 1 }, 'hidden', { value: 2 })],
+    ['a list with a property besides its items', Object.assign([1, 2], { note: 'x' })],
   ])('refuses data holding %s and writes nothing', async (_, value) => {
     const data = { nested: { list: [1, value] } } as unknown as JsonMap;
 
@@ -203,6 +206,23 @@ describe('DynamicStorageRepositoryImpl', () => {
       ]),
     ).rejects.toBeInstanceOf(OfflineStorageEncodeException);
     expect(await records.getAll()).toEqual([]);
+  });
+
+  it('refuses data nested too deep with its encode error, not a stack overflow, and keeps 512 levels', async () => {
+    const nested = (levels: number) => {
+      let data: JsonMap = { leaf: true };
+      for (let i = 1; i < levels; i += 1) data = { inner: data };
+      return data;
+    };
+
+    await expect(records.save(details, nested(100_000))).rejects.toThrow(
+      expect.objectContaining({
+        name: 'OfflineStorageEncodeException',
+        message: expect.stringMatching(/deeper than 512/),
+      }),
+    );
+    await records.save(details, nested(512));
+    expect((await records.get(details))?.data).toEqual(nested(512));
   });
 
   it('refuses data that refers back to itself', async () => {
