@@ -6,7 +6,10 @@ export interface RouteState {
   readonly name: string | undefined;
   /** The route's full path template, with parameter names ("/home/order-details/:id"). */
   readonly fullPath: string;
-  /** The whole location of the navigation, path and query ("/login/otp?ticketId=abc"). */
+  /**
+   * Where the page is: for the target of a navigation its path and query ("/login/otp?ticketId=abc"),
+   * for a page the navigation put below it on the way, the part of the path that page matched.
+   */
   readonly location: string;
   /** The part of the path this route matched, with parameter values ("/home/order-details/T1"). */
   readonly matchedLocation: string;

@@ -52,17 +52,21 @@ describe('RouteTable', () => {
   });
 
   describe('match', () => {
-    it('answers the chain of routes outermost first, each with its full path template and matched part', () => {
+    it('answers the chain of routes outermost first, each with its full path template and its own location', () => {
       const chain = table.match('/home/order-details/T%201/card-recipient?from=list') ?? [];
       expect(chain.map((m) => m.kind)).toEqual(['shell', 'page', 'page', 'page']);
       const states = chain.flatMap((m) => (m.kind === 'page' ? [m.state] : []));
-      expect(states.map((s) => [s.name, s.fullPath, s.matchedLocation])).toEqual([
+      expect(states.map((s) => [s.name, s.fullPath, s.location])).toEqual([
         ['home', '/home', '/home'],
         ['order-details', '/home/order-details/:id', '/home/order-details/T%201'],
-        ['card-recipient', '/home/order-details/:id/card-recipient', '/home/order-details/T%201/card-recipient'],
+        [
+          'card-recipient',
+          '/home/order-details/:id/card-recipient',
+          '/home/order-details/T%201/card-recipient?from=list',
+        ],
       ]);
       expect(states.at(-1)).toMatchObject({
-        location: '/home/order-details/T%201/card-recipient?from=list',
+        matchedLocation: '/home/order-details/T%201/card-recipient',
         pathParameters: { id: 'T 1' },
         queryParameters: { from: 'list' },
       });

@@ -48,17 +48,19 @@ export class RouteTable {
     if (matches === null) return null;
     const normalized = url.pathname + url.search;
     const queryParameters = Object.fromEntries(url.searchParams);
-    const chain = matches.map((m): MatchedRoute => {
+    const chain = matches.map((m, i): MatchedRoute => {
       const route = (m.route.handle as RouteHandle).route;
       if (isShellRoute(route)) return { kind: 'shell', route };
       const fullPath = this.fullPaths.get(route) ?? route.path;
       const pathParameters: Record<string, string> = {};
       for (const [key, value] of Object.entries(m.params)) if (value !== undefined) pathParameters[key] = value;
+      const matchedLocation = generatePath(fullPath, pathParameters);
+      const isTarget = i === matches.length - 1;
       const state: RouteState = {
         name: route.name,
         fullPath,
-        location: normalized,
-        matchedLocation: generatePath(fullPath, pathParameters),
+        location: isTarget ? normalized : matchedLocation,
+        matchedLocation,
         pathParameters,
         queryParameters,
       };

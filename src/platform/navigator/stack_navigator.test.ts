@@ -286,6 +286,15 @@ describe('StackNavigator', () => {
       expect(history.location).toBe('/home');
     });
 
+    it('shows the address of each page a go put below the target once it is back on top', async () => {
+      const { navigator, history } = await started();
+      await navigator.goLocation('/home/order-details/T1/card-recipient?from=list');
+      history.back();
+      expect(history.location).toBe('/home/order-details/T1');
+      history.back();
+      expect(history.location).toBe('/home');
+    });
+
     it('does nothing on the first page of the shell, however often it is pressed', async () => {
       const { navigator, history } = await started();
       await navigator.go('home');
