@@ -1,7 +1,5 @@
 export type { NavigationParams, PageRoute, RouteConfig, RouteState, ShellRoute } from './route_config';
 export { NavigatorException } from './navigator_exception';
-export type { MatchedRoute } from './route_table';
-export { RouteTable } from './route_table';
 export type { INavigatorHistory } from './i_navigator_history';
 export { BrowserNavigatorHistory } from './browser_navigator_history';
 export type { FakeHistoryEntry } from './fake_navigator_history';
@@ -9,6 +7,7 @@ export { FakeNavigatorHistory } from './fake_navigator_history';
 export type { NavigatorObserver, NavigatorPage } from './navigator_observer';
 export type { PageOverlays } from './page_overlays';
 export { NavigatorKey } from './navigator_key';
+export { blankPageRoute } from './blank_page_route';
 export type { PageNavigator } from './page_navigator';
 export type {
   NavigatorRedirect,

@@ -1,15 +1,9 @@
 import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { NavigatorException } from './navigator_exception';
-import type { PageRoute, RouteConfig } from './route_config';
+import type { RouteConfig } from './route_config';
 import { RouteTable } from './route_table';
-
-const page = (path: string, name?: string, routes?: PageRoute[]): PageRoute => ({
-  path,
-  ...(name === undefined ? {} : { name }),
-  builder: () => null,
-  ...(routes === undefined ? {} : { routes }),
-});
+import { blankPageRoute as page } from './blank_page_route';
 
 const routes: RouteConfig[] = [
   page('/', 'splash'),

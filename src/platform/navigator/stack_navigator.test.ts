@@ -5,16 +5,10 @@ import { NavigatorException } from './navigator_exception';
 import { NavigatorKey } from './navigator_key';
 import type { NavigatorObserver } from './navigator_observer';
 import type { PageOverlays } from './page_overlays';
-import type { PageRoute, RouteConfig } from './route_config';
+import type { RouteConfig } from './route_config';
 import type { NavigatorRedirect, StackNavigatorOptions } from './stack_navigator';
 import { StackNavigator } from './stack_navigator';
-
-const page = (path: string, name: string, routes?: PageRoute[]): PageRoute => ({
-  path,
-  name,
-  builder: () => null,
-  ...(routes === undefined ? {} : { routes }),
-});
+import { blankPageRoute as page } from './blank_page_route';
 
 const routes: RouteConfig[] = [
   page('/', 'splash'),
@@ -41,6 +35,14 @@ function stacks(navigator: StackNavigator): string {
     .getSnapshot()
     .root.map((e) => (e.kind === 'shell' ? `[${e.branch.map(name).join(' / ')}]` : name(e)))
     .join(' / ');
+}
+
+/** Home, then order details and card recipient pushed over it. */
+async function pushCardRecipient(navigator: StackNavigator): Promise<void> {
+  await navigator.go('home');
+  void navigator.push('order-details', id('T1'));
+  void navigator.push('card-recipient', id('T1'));
+  await navigator.idle();
 }
 
 /** The key of the page shown, to tell a kept page from a new one with the same route. */
@@ -272,28 +274,25 @@ describe('StackNavigator', () => {
   });
 
   describe('browser back', () => {
-    it('pops the stack shown, one page per back, with the address following', async () => {
-      const { navigator, history } = await started();
-      await navigator.go('home');
-      void navigator.push('order-details', id('T1'));
-      void navigator.push('card-recipient', id('T1'));
-      await navigator.idle();
-      history.back();
-      expect(stacks(navigator)).toBe('[home / order-details]');
-      expect(history.location).toBe('/home/order-details/T1');
-      history.back();
-      expect(stacks(navigator)).toBe('[home]');
-      expect(history.location).toBe('/home');
-    });
-
-    it('shows the address of each page a go put below the target once it is back on top', async () => {
-      const { navigator, history } = await started();
-      await navigator.goLocation('/home/order-details/T1/card-recipient?from=list');
-      history.back();
-      expect(history.location).toBe('/home/order-details/T1');
-      history.back();
-      expect(history.location).toBe('/home');
-    });
+    it.each([
+      ['pushed one by one', pushCardRecipient],
+      [
+        'put there by one go',
+        (navigator: StackNavigator) => navigator.goLocation('/home/order-details/T1/card-recipient'),
+      ],
+    ])(
+      'pops the stack shown one page per back, with the address following, when its pages were %s',
+      async (_, build) => {
+        const { navigator, history } = await started();
+        await build(navigator);
+        history.back();
+        expect(stacks(navigator)).toBe('[home / order-details]');
+        expect(history.location).toBe('/home/order-details/T1');
+        history.back();
+        expect(stacks(navigator)).toBe('[home]');
+        expect(history.location).toBe('/home');
+      },
+    );
 
     it('does nothing on the first page of the shell, however often it is pressed', async () => {
       const { navigator, history } = await started();
@@ -315,10 +314,7 @@ describe('StackNavigator', () => {
 
     it('brings nothing back on forward', async () => {
       const { navigator, history } = await started();
-      await navigator.go('home');
-      void navigator.push('order-details', id('T1'));
-      void navigator.push('card-recipient', id('T1'));
-      await navigator.idle();
+      await pushCardRecipient(navigator);
       history.back();
       history.back();
       history.forward();

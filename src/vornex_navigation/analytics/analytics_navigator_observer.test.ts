@@ -3,16 +3,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalyticsSender } from '@/analytics';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
 import { DialogService } from '@/platform/dialog';
-import type { PageRoute, RouteConfig } from '@/platform/navigator';
-import { FakeNavigatorHistory, StackNavigator } from '@/platform/navigator';
+import type { RouteConfig } from '@/platform/navigator';
+import { blankPageRoute as page, FakeNavigatorHistory, StackNavigator } from '@/platform/navigator';
 import { AnalyticsNavigatorObserver } from './analytics_navigator_observer';
-
-const page = (path: string, name?: string, routes?: PageRoute[]): PageRoute => ({
-  path,
-  ...(name === undefined ? {} : { name }),
-  builder: () => null,
-  ...(routes === undefined ? {} : { routes }),
-});
 
 const routes: RouteConfig[] = [
   page('/', 'splash'),
