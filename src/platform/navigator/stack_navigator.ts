@@ -128,11 +128,6 @@ export class StackNavigator {
     return shown?.state;
   }
 
-  /** The location of a named route; throws NavigatorException for an unknown name or a missing parameter. */
-  locationFor(name: string, params?: NavigationParams): string {
-    return this.table.locationFor(name, params);
-  }
-
   /** Throws NavigatorException at once for an unknown name or a missing parameter. */
   push<T = unknown>(name: string, params?: NavigationParams): Promise<T | undefined> {
     const location = this.table.locationFor(name, params);
