@@ -29,6 +29,7 @@ export default defineConfig(({ mode }) => {
   if (!isProduction) inputs.gallery = resolve(root, 'gallery.html');
   if (!isProduction) inputs.storageProbe = resolve(root, 'storage_probe.html');
   if (!isProduction) inputs.secureStoreProbe = resolve(root, 'secure_store_probe.html');
+  if (!isProduction) inputs.navigatorHarness = resolve(root, 'dev/navigator/index.html');
   return {
     plugins: [react(), VitePWA(installedAppOptions)],
     // Only the named build values reach the bundle, never the whole build environment.

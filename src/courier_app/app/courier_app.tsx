@@ -1,12 +1,13 @@
-import { RouterProvider } from 'react-router/dom';
-import type { AppRouter } from './create_router';
+import { NavigatorView } from '@/platform/navigator';
+import type { StackNavigator } from '@/platform/navigator';
+import { PageTransitionStack } from '@/ui_kit';
 
-/** The root screen: the router-driven application under the title "Courier App". */
-export function CourierApp({ router }: { router: AppRouter }) {
+/** The root screen: the router's pages under the title "Courier App". */
+export function CourierApp({ router }: { router: StackNavigator }) {
   return (
     <>
       <title>Courier App</title>
-      <RouterProvider router={router} />
+      <NavigatorView navigator={router} stack={PageTransitionStack} />
     </>
   );
 }

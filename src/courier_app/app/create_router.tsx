@@ -1,16 +1,162 @@
-import { createBrowserRouter } from 'react-router';
-import { HomePlaceholderScreen } from './home_placeholder_screen';
+import type { ReactNode } from 'react';
+import { dialogService } from '@/platform/dialog';
+import type { INavigatorHistory, RouteConfig, RouteState } from '@/platform/navigator';
+import { BrowserNavigatorHistory, NavigatorKey, StackNavigator } from '@/platform/navigator';
+import { modalSheetNavigator } from '@/ui_kit';
+import { AnalyticsNavigatorObserver, AppRoutes } from '@/vornex_navigation';
+import { evaluatePermissionsGuard } from './permissions_guard';
+import { PlaceholderScreen } from './placeholder_screen';
+import type { RouterServices } from './router_services';
+import { evaluateSessionGuard } from './session_guard';
 
-/** The app's one router; created once at start-up, after the composition root. */
-export function createRouter() {
-  return createBrowserRouter([
-    {
-      path: '/',
-      element: <HomePlaceholderScreen />,
-      // Nothing is rendered on the server, so there is nothing to show while a route loads.
-      HydrateFallback: () => null,
-    },
-  ]);
+/** The root navigator's key, for the debug tools that open their screens on it. */
+export const rootNavigatorKey = new NavigatorKey();
+
+const redirectLimit = 5;
+
+/**
+ * The app's one router, created once at start-up: the route table, the guard run before every
+ * navigation, screen analytics on the root stack, and dialogs and sheets bound to the page shown.
+ * It starts at "/" whatever address the page was loaded at, so the splash decides where to go.
+ */
+export function createRouter(
+  services: RouterServices,
+  history: INavigatorHistory = new BrowserNavigatorHistory(),
+): StackNavigator {
+  const router = new StackNavigator({
+    routes: courierRoutes,
+    history,
+    navigatorKey: rootNavigatorKey,
+    observers: [new AnalyticsNavigatorObserver(services.analyticsSender)],
+    overlays: [dialogService, modalSheetNavigator],
+    redirect: async (location) =>
+      (await evaluateSessionGuard(location, services.authManager)) ?? (await _permissionsGuard(location, services)),
+    redirectLimit,
+  });
+  void router.start('/');
+  return router;
 }
 
-export type AppRouter = ReturnType<typeof createRouter>;
+/** The permissions part of the guard, with a new permissions manager for each evaluation. */
+export function _permissionsGuard(location: string, services: RouterServices): Promise<string | null> {
+  return evaluatePermissionsGuard(location, services.permissionsManager(), services.toggleFeaturesService);
+}
+
+/** A placeholder page named after the screen it stands for, with a test id made from that name. */
+function placeholder(screen: string, given?: (state: RouteState) => Record<string, string>) {
+  const testId = screen.replace(/([a-z])([A-Z])/g, '$1_$2').toLowerCase();
+  return (state: RouteState): ReactNode => <PlaceholderScreen screen={screen} testId={testId} given={given?.(state)} />;
+}
+
+/** The task id of a delivery route; every route that declares it has one. */
+function task(state: RouteState): Record<string, string> {
+  const id = state.pathParameters.id;
+  if (id === undefined) throw new Error(`Route ${state.fullPath} was built without its task id`);
+  return { id };
+}
+
+const courierRoutes: RouteConfig[] = [
+  { path: '/', name: 'splash', builder: placeholder('SplashScreen') },
+  {
+    path: '/login',
+    name: 'login',
+    builder: placeholder('PhoneLoginPage'),
+    routes: [
+      {
+        path: 'otp',
+        name: 'OTP',
+        builder: placeholder('PhoneLoginOtpPage', (state) => ({
+          ticketId: state.queryParameters.ticketId ?? '',
+          phoneNumber: state.queryParameters.phoneNumber ?? '',
+        })),
+      },
+    ],
+  },
+  {
+    path: AppRoutes.pincode.setup.path,
+    name: AppRoutes.pincode.setup.name,
+    builder: placeholder('PincodeSetupScreen'),
+  },
+  {
+    path: AppRoutes.pincode.challenge.path,
+    name: AppRoutes.pincode.challenge.name,
+    builder: placeholder('PincodeChallengeScreen'),
+  },
+  {
+    path: AppRoutes.permissions.page.path,
+    name: AppRoutes.permissions.page.name,
+    builder: placeholder('PermissionsPage', (state) => ({
+      redirect: state.queryParameters.redirect ?? '',
+      continueRoute: '/home',
+    })),
+  },
+  {
+    shell: (branch) => (
+      <div data-testid="home_shell" style={{ height: '100%' }}>
+        {branch}
+      </div>
+    ),
+    routes: [
+      {
+        path: '/home',
+        name: 'home',
+        builder: placeholder('HomeShiftGate'),
+        // Declared relative to "/home": React Router accepts no absolute path below another path.
+        routes: [
+          {
+            path: 'order-details/:id',
+            name: 'order-details',
+            builder: placeholder('OrderDetailsScreen', task),
+            routes: [
+              {
+                path: 'card-recipient',
+                name: 'card-recipient',
+                builder: placeholder('CardRecipientScreen', task),
+                routes: [
+                  {
+                    path: 'card-activation',
+                    name: 'card-activation',
+                    builder: placeholder('CardActivationScreen', task),
+                    routes: [{ path: 'referral', name: 'referral', builder: placeholder('ReferralScreen', task) }],
+                  },
+                  {
+                    path: 'recipient-photo',
+                    name: 'recipient-photo',
+                    builder: placeholder('RecipientPhotoScreen', task),
+                    routes: [
+                      {
+                        path: 'recipient-camera',
+                        name: 'recipient-camera',
+                        builder: placeholder('RecipientCameraScreen', task),
+                      },
+                    ],
+                  },
+                ],
+              },
+            ],
+          },
+          { path: 'review-delivery/:id', name: 'review-delivery', builder: placeholder('ReviewDeliveryScreen', task) },
+          {
+            path: 'delivery-confirmed/:id',
+            name: 'delivery-confirmed',
+            builder: placeholder('DeliveryConfirmedScreen', task),
+          },
+          { path: 'cannot-deliver/:id', name: 'cannot-deliver', builder: placeholder('CannotDeliverScreen', task) },
+          { path: 'shift-get-ready', name: 'shift-get-ready', builder: placeholder('ShiftGetReadyScreen') },
+          {
+            path: 'shift-upcoming-deliveries',
+            name: 'shift-upcoming-deliveries',
+            builder: placeholder('UpcomingDeliveriesScreen'),
+          },
+          {
+            path: 'shift-finish-confirmation',
+            name: 'shift-finish-confirmation',
+            builder: placeholder('ShiftFinishConfirmationScreen'),
+          },
+          { path: 'shift-early-finish', name: 'shift-early-finish', builder: placeholder('ShiftEarlyFinishScreen') },
+          { path: 'courier-profile', name: 'courier_profile', builder: placeholder('ProfilePage') },
+        ],
+      },
+    ],
+  },
+];

@@ -38,6 +38,20 @@ describe('ModalSheetNavigator', () => {
     await expect(result).resolves.toBeUndefined();
   });
 
+  it('closes the sheets of a page that leaves, without a result, and keeps the other pages’ sheets', async () => {
+    const navigator = new ModalSheetNavigator();
+    navigator.setCurrentPage('list');
+    const ofList = open<string>(navigator);
+    navigator.setCurrentPage('details');
+    const ofDetails = open<string>(navigator);
+    navigator.closePage('details');
+    await expect(ofDetails.result).resolves.toBeUndefined();
+    expect(navigator.current().map((s) => [s.key, s.isClosing])).toEqual([
+      [ofList.key, false],
+      [ofDetails.key, true],
+    ]);
+  });
+
   it('keeps a closed sheet until the host has played its exit', () => {
     const navigator = new ModalSheetNavigator();
     const { route, key } = open(navigator);

@@ -25,6 +25,8 @@ export interface OpenSheet {
 
 interface Entry extends OpenSheet {
   readonly complete: (result: unknown) => void;
+  /** The page shown when the sheet opened; the sheet closes when that page leaves. */
+  readonly page: string | null;
 }
 
 /**
@@ -36,6 +38,7 @@ export class ModalSheetNavigator {
   private entries: readonly Entry[] = [];
   private readonly listeners = new Set<() => void>();
   private nextId = 1;
+  private currentPage: string | null = null;
 
   push<T>(builder: (route: SheetRoute<T>) => ReactNode, options: ModalSheetOptions): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
@@ -47,6 +50,7 @@ export class ModalSheetNavigator {
         build: () => builder(route),
         isClosing: false,
         complete: (result) => resolve(result as T | undefined),
+        page: this.currentPage,
       };
       this.update([...this.entries, entry]);
     });
@@ -75,6 +79,16 @@ export class ModalSheetNavigator {
     if (top === undefined) return false;
     this.dismiss(top.key);
     return true;
+  }
+
+  /** The navigator tells which page is shown; sheets opened from now on belong to it. */
+  setCurrentPage(page: string | null): void {
+    this.currentPage = page;
+  }
+
+  /** A page left its stack: its sheets close without a result and play their exit. */
+  closePage(page: string): void {
+    for (const entry of this.entries) if (entry.page === page) this.pop(entry.key);
   }
 
   /** The host has played the exit of a closed sheet. */

@@ -93,6 +93,8 @@ describe('AppRunner', () => {
     expect(app.crashReporting.breadcrumbs).toEqual([
       'Инициализация зависимостей...',
       'Зависимости инициализированы за 0мс',
+      // The router's first page, the splash, reported by the screen analytics.
+      'ANALYTICS EVENT: screen_opened({name: splash})',
     ]);
   });
 

@@ -17,6 +17,7 @@ import type { ILaunchSplash } from '@/platform/launch_splash';
 import { uiToolkitErrors } from '@/platform/ui_toolkit';
 import { CourierApp } from '../../app/courier_app';
 import { createRouter } from '../../app/create_router';
+import { startupRouterServices } from '../../app/startup_router_services';
 import { AppScope } from '../di/app_scope';
 import type { Dependencies } from '../di/dependencies';
 import type { FirebasePorts } from '../firebase/firebase_config';
@@ -67,7 +68,7 @@ export class AppRunner {
     this._initLogger(consoleLogger, flavour);
     await this._initFirebase(flavour);
     const dependencies = await ports.createCompositionRoot(consoleLogger).initDependencies();
-    const router = createRouter();
+    const router = createRouter(startupRouterServices());
 
     let signalMounted: () => void = () => undefined;
     const mounted = new Promise<void>((resolve) => (signalMounted = resolve));

@@ -1,0 +1,10 @@
+export { RouteInfo } from './route/route_info';
+export { AppRoutes, PermissionsRoutes, PincodeRoutes } from './route/app_routes';
+export { RouterService } from './service/router_service';
+export type { UrlLaunch } from './deeplink/deeplink_launcher';
+export { DeeplinkLauncher, DeeplinkLaunchResult } from './deeplink/deeplink_launcher';
+export { launchDeeplink } from './deeplink/launch_deeplink';
+export { RouterComponent, RouterComponentHolder } from './component/router_component';
+export { NavigationAnalyticsEvents } from './analytics/navigation_analytics_events';
+export { AnalyticsNavigatorObserver } from './analytics/analytics_navigator_observer';
+export { AppRouter, PincodeRouter, useAppRouter } from './router/app_router';
