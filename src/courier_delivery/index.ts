@@ -34,3 +34,9 @@ export { DeliveryCustomerInfoDto } from './data/dto/delivery_customer_info_dto';
 export { TaskReviewDto } from './data/dto/task_review_dto';
 export { DeliveryTaskToDetailsMapper } from './data/mapper/delivery_task_to_details_mapper';
 export { TaskReviewMapper } from './data/mapper/task_review_mapper';
+// For the composition root.
+export { DeliveryTasksApi } from './data/api/delivery_tasks_api';
+export { TaskApi } from './data/api/task_api';
+export { UploadApi } from './data/api/upload_api';
+export { DeliveryTaskRepositoryImpl } from './data/repository/delivery_task_repository_impl';
+export { TaskReviewRepositoryImpl } from './data/repository/task_review_repository_impl';
