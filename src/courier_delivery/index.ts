@@ -40,3 +40,5 @@ export { TaskApi } from './data/api/task_api';
 export { UploadApi } from './data/api/upload_api';
 export { DeliveryTaskRepositoryImpl } from './data/repository/delivery_task_repository_impl';
 export { TaskReviewRepositoryImpl } from './data/repository/task_review_repository_impl';
+export { DeliveryTaskLocalRepository } from './data/local/delivery_task_local_repository';
+export { ActiveDeliveryRepositoryImpl } from './data/repository/active_delivery_repository_impl';

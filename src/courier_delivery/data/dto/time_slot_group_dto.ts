@@ -2,7 +2,7 @@ import { z } from 'zod';
 import type { ZonedDateTime } from '@/foundation';
 import { decodeJson } from './delivery_json';
 import { DeliveryTaskDto, type DeliveryTaskJson } from './delivery_task_dto';
-import { parseServerDateTime } from './server_date_time';
+import { parseIsoDateTime } from './iso_date_time';
 
 const json = z.object({
   timeSlotStart: z.string().nullish(),
@@ -44,12 +44,12 @@ export class TimeSlotGroupDto {
 
   /** The start in the app's zone; a text without a zone is a wall-clock time there. None when unreadable. */
   get from(): ZonedDateTime | undefined {
-    return parseServerDateTime(this.timeSlotStart);
+    return parseIsoDateTime(this.timeSlotStart);
   }
 
   /** The end, read as `from` is. */
   get to(): ZonedDateTime | undefined {
-    return parseServerDateTime(this.timeSlotEnd);
+    return parseIsoDateTime(this.timeSlotEnd);
   }
 
   toJson(): TimeSlotGroupJson {

@@ -5,11 +5,12 @@ const isoDateTime =
   /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
 
 /**
- * Reads an ISO-8601 date-time text of the server as a reading in the app's zone. A text with "Z" or an
- * offset names an instant; a text without one is a wall-clock time in the app's zone, and a date alone
- * is its midnight there. Undefined (never a failure) for anything else, an impossible date included.
+ * Reads an ISO-8601 date-time text as a reading in the app's zone. A text with "Z" or an offset names
+ * an instant; a text without one is a wall-clock time in the app's zone (as the server means it), and
+ * a date alone is its midnight there. Undefined (never a failure) for anything else, an impossible
+ * date included.
  */
-export function parseServerDateTime(text: string | undefined): ZonedDateTime | undefined {
+export function parseIsoDateTime(text: string | undefined): ZonedDateTime | undefined {
   const match = text === undefined ? null : isoDateTime.exec(text.trim());
   if (match === null) return undefined;
   const [, year, month, day, hour, minute, second, fraction, zone] = match;
