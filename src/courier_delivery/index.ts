@@ -25,6 +25,19 @@ export type { IDeliveryTaskCacheReader } from './domain/repository/i_delivery_ta
 export type { IActiveDeliveryRepository } from './domain/repository/i_active_delivery_repository';
 export type { IConnectivityService } from './domain/repository/i_connectivity_service';
 export type { ITaskReviewRepository } from './domain/repository/i_task_review_repository';
+export type { IUploadQueueRepository } from './domain/repository/i_upload_queue_repository';
+export { PendingOperation } from './domain/entity/pending_operation';
+export { PendingOperationStatus } from './domain/entity/pending_operation_status';
+export { PendingOperationType } from './domain/entity/pending_operation_type';
+export {
+  AddReferralPayload,
+  CancelDeliveryPayload,
+  CompleteTaskPayload,
+  DeleteReferralPayload,
+  MarkInProgressPayload,
+  UpdateCardReceiverPayload,
+  UploadPhotoPayload,
+} from './domain/entity/pending_operation_payload';
 export { TimeSlotGroupDto } from './data/dto/time_slot_group_dto';
 export { DeliveryTaskDto } from './data/dto/delivery_task_dto';
 export { DeliveryAddressDto } from './data/dto/delivery_address_dto';
@@ -42,3 +55,4 @@ export { DeliveryTaskRepositoryImpl } from './data/repository/delivery_task_repo
 export { TaskReviewRepositoryImpl } from './data/repository/task_review_repository_impl';
 export { DeliveryTaskLocalRepository } from './data/local/delivery_task_local_repository';
 export { ActiveDeliveryRepositoryImpl } from './data/repository/active_delivery_repository_impl';
+export { UploadQueueRepositoryImpl } from './data/repository/upload_queue_repository_impl';
