@@ -1,6 +1,6 @@
 // The browser half of the storage benchmark: our stores over the database worker on OPFS, then the
 // recorded statements replayed inside a worker of its own straight on sqlite-wasm.
-import { OfflineStorageContainer, StorageKey } from '@/offline_storage';
+import { FileReference, OfflineStorageContainer, StorageKey } from '@/offline_storage';
 import { BrowserSqliteDriver, OpfsDocumentsDirectory } from '@/platform/sqlite';
 import type { RawReplayRequest, RawReplayResponse } from './raw_replay.worker';
 import { RecordingDriver } from './recording_driver';
@@ -23,8 +23,10 @@ window.runStorageBench = async () => {
   const container = await OfflineStorageContainer.open(recorder, new OpfsDocumentsDirectory());
   const ours = await measureOurs({
     records: container.dynamicStorageRepository,
+    files: container.fileStorageRepository,
     recorder,
     StorageKey,
+    FileReference,
     now: () => performance.now(),
   });
   await recorder.close();
