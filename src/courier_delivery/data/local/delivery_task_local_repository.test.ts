@@ -33,6 +33,11 @@ function details(fields: Record<string, unknown>): DeliveryTaskDetailsDto {
 }
 /** Lets the asynchronous notifications of the step just finished arrive. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+/** Counts events from here on. */
+async function countFromNow(): Promise<void> {
+  await settle();
+  events = 0;
+}
 
 beforeEach(async () => {
   driver = await NodeSqliteDriver.open(':memory:');
@@ -231,8 +236,7 @@ describe('DeliveryTaskLocalRepository', () => {
     it('deletes a list whose only task it takes, and the details, with one event', async () => {
       await cache.saveTodayTasks(groups([task('TSK-1')]));
       await cache.saveTaskDetails('TSK-1', details({}));
-      await settle();
-      events = 0;
+      await countFromNow();
 
       await cache.evictTask('TSK-1');
       await settle();
@@ -246,8 +250,7 @@ describe('DeliveryTaskLocalRepository', () => {
     it('rewrites both lists that hold the task, keeping the other tasks, with one event', async () => {
       await cache.saveTodayTasks(groups([task('TSK-1'), task('TSK-2')]));
       await cache.saveLaterTasks(groups([task('TSK-1')], [task('TSK-3')]));
-      await settle();
-      events = 0;
+      await countFromNow();
 
       await cache.evictTask('TSK-1');
       await settle();
@@ -260,8 +263,7 @@ describe('DeliveryTaskLocalRepository', () => {
     it('deletes only the details of a task in no list, without an event', async () => {
       await cache.saveTodayTasks(groups([task('TSK-2')]));
       await cache.saveTaskDetails('TSK-1', details({}));
-      await settle();
-      events = 0;
+      await countFromNow();
 
       await cache.evictTask('TSK-1');
       await settle();
@@ -274,8 +276,7 @@ describe('DeliveryTaskLocalRepository', () => {
 
     it('drops an empty group even when the task was not in the list, and counts that as a change', async () => {
       await cache.saveTodayTasks(groups([], [task('TSK-2')]));
-      await settle();
-      events = 0;
+      await countFromNow();
 
       await cache.evictTask('TSK-1');
       await settle();
