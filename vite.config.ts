@@ -9,7 +9,7 @@ const keepNamesOutput = {
   keepNames: true,
   // The Firebase SDK is loaded only when the build carries its options; its own chunk keeps it
   // out of every start-up without them.
-  codeSplitting: { groups: [{ name: 'firebase', test: /node_modules[\\/](firebase|@firebase)[\\/]/ }] },
+  codeSplitting: { groups: [{ name: 'firebase-sdk', test: /node_modules[\\/](firebase|@firebase)[\\/]/ }] },
   minify: { compress: { keepNames: { function: true, class: true } }, mangle: { keepNames: true } },
 };
 
