@@ -11,7 +11,7 @@ const keepNamesOutput = {
   keepNames: true,
   // The Firebase SDK is loaded only when the build carries its options; its own chunk keeps it
   // out of every start-up without them.
-  codeSplitting: { groups: [{ name: 'firebase', test: /node_modules[\\/](firebase|@firebase)[\\/]/ }] },
+  codeSplitting: { groups: [{ name: 'firebase-sdk', test: /node_modules[\\/](firebase|@firebase)[\\/]/ }] },
   minify: { compress: { keepNames: { function: true, class: true } }, mangle: { keepNames: true } },
 };
 
@@ -30,6 +30,7 @@ export default defineConfig(({ mode }) => {
   if (!isProduction) inputs.storageProbe = resolve(root, 'storage_probe.html');
   if (!isProduction) inputs.secureStoreProbe = resolve(root, 'secure_store_probe.html');
   if (!isProduction) inputs.navigatorHarness = resolve(root, 'dev/navigator/index.html');
+  if (!isProduction) inputs.deliveryProbe = resolve(root, 'delivery_probe.html');
   return {
     plugins: [react(), VitePWA(installedAppOptions)],
     // Only the named build values reach the bundle, never the whole build environment.

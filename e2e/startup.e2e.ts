@@ -74,6 +74,7 @@ test('starts the app: the splash goes after the first frame, the root screen sho
   expect(first).not.toContain('│');
   expect(pageErrors).toEqual([]);
   // The development configuration carries no Firebase options, so the SDK's chunk is never fetched.
-  expect(scripts.filter((path) => path.includes('/firebase-'))).toEqual([]);
+  // (The app's own loader may sit in a shared chunk that is also named after Firebase.)
+  expect(scripts.filter((path) => path.includes('/firebase-sdk-'))).toEqual([]);
   expect(scripts.length).toBeGreaterThan(0);
 });

@@ -1,6 +1,6 @@
 // The browser half of the storage benchmark: our stores over the database worker on OPFS, then the
 // recorded statements replayed inside a worker of its own straight on sqlite-wasm.
-import { OfflineStorageContainer, StorageKey } from '@/offline_storage';
+import { FileReference, OfflineStorageContainer, StorageKey } from '@/offline_storage';
 import { BrowserSqliteDriver, OpfsDocumentsDirectory } from '@/platform/sqlite';
 import { BrowserStoragePersistence } from '@/platform/storage_persistence';
 import type { RawReplayRequest, RawReplayResponse } from './raw_replay.worker';
@@ -28,8 +28,10 @@ window.runStorageBench = async () => {
   );
   const ours = await measureOurs({
     records: container.dynamicStorageRepository,
+    files: container.fileStorageRepository,
     recorder,
     StorageKey,
+    FileReference,
     now: () => performance.now(),
   });
   await recorder.close();

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
-import { OfflineStorageContainer, StorageKey } from '@/offline_storage';
+import { FileReference, OfflineStorageContainer, StorageKey } from '@/offline_storage';
 import { NodeDocumentsDirectory, NodeSqliteDriver } from '@/platform/sqlite_node';
 import { FakeStoragePersistence } from '@/platform/storage_persistence';
 import { RecordingDriver } from './recording_driver';
@@ -22,12 +22,26 @@ export async function runNodeBench(): Promise<string> {
     // below runs after ours and would otherwise start warmer).
     const warmUp = new RecordingDriver(await NodeSqliteDriver.open(join(dir, 'warm-up.db')));
     const warmContainer = await OfflineStorageContainer.open(warmUp, new NodeDocumentsDirectory(dir), nodeStorage);
-    await measureOurs({ records: warmContainer.dynamicStorageRepository, recorder: warmUp, StorageKey, now });
+    await measureOurs({
+      records: warmContainer.dynamicStorageRepository,
+      files: warmContainer.fileStorageRepository,
+      recorder: warmUp,
+      StorageKey,
+      FileReference,
+      now,
+    });
     await warmUp.close();
 
     const recorder = new RecordingDriver(await NodeSqliteDriver.open(join(dir, 'ours.db')));
     const container = await OfflineStorageContainer.open(recorder, new NodeDocumentsDirectory(dir), nodeStorage);
-    const ours = await measureOurs({ records: container.dynamicStorageRepository, recorder, StorageKey, now });
+    const ours = await measureOurs({
+      records: container.dynamicStorageRepository,
+      files: container.fileStorageRepository,
+      recorder,
+      StorageKey,
+      FileReference,
+      now,
+    });
     await recorder.close();
 
     const raw = new Database(join(dir, 'raw.db'));

@@ -1,4 +1,9 @@
-import type { IDynamicStorageRepository, StorageKey as StorageKeyClass } from '@/offline_storage';
+import type {
+  FileReference as FileReferenceClass,
+  IDynamicStorageRepository,
+  IFileStorageRepository,
+  StorageKey as StorageKeyClass,
+} from '@/offline_storage';
 import type { RecordedCall, RecordingDriver } from './recording_driver';
 
 /** The measured steps, with how many operations each runs. */
@@ -7,21 +12,35 @@ export const benchSteps = {
   batch: { title: '(b) 1,000 records saved in one batch', operations: 20 },
   query: { title: '(c) query by entity type over 5,000 records', operations: 20 },
   watch: { title: '(d) save to the watcher receiving the new value', operations: 50 },
+  files: { title: '(e) query by type over 3,000 records, a file each', operations: 10 },
 } as const;
 export type BenchStep = keyof typeof benchSteps;
+
+// Records of step (c) and step (e); their ratio puts the per-record file statement on record.
+const queryRecords = 5000;
+const fileRecords = 3000;
 
 /** Milliseconds per operation of each step. */
 export type StepTimes = Record<BenchStep, number>;
 
 interface Bench {
   readonly records: IDynamicStorageRepository;
+  readonly files: IFileStorageRepository;
   readonly recorder: RecordingDriver;
   readonly StorageKey: typeof StorageKeyClass;
+  readonly FileReference: typeof FileReferenceClass;
   readonly now: () => number;
 }
 
 /** Runs every step through our stores, recording the statements they send; returns ms per operation. */
-export async function measureOurs({ records, recorder, StorageKey, now }: Bench): Promise<StepTimes> {
+export async function measureOurs({
+  records,
+  files,
+  recorder,
+  StorageKey,
+  FileReference,
+  now,
+}: Bench): Promise<StepTimes> {
   const times = {} as StepTimes;
   const timed = async (step: BenchStep, run: () => Promise<void>) => {
     recorder.label = step;
@@ -51,12 +70,40 @@ export async function measureOurs({ records, recorder, StorageKey, now }: Bench)
   });
 
   await records.saveAll(
-    Array.from({ length: 5000 }, (_, i) => [new StorageKey('bench_query', `q-${i}`), payload(i)] as const),
+    Array.from({ length: queryRecords }, (_, i) => [new StorageKey('bench_query', `q-${i}`), payload(i)] as const),
   );
   await timed('query', async () => {
     for (let round = 0; round < benchSteps.query.operations; round += 1) {
       const found = await records.getByEntityType('bench_query');
-      if (found.length !== 5000) throw new Error(`expected 5000 records, got ${found.length}`);
+      if (found.length !== queryRecords) throw new Error(`expected ${queryRecords} records, got ${found.length}`);
+    }
+  });
+
+  // Cached task details with the reference of a recipient photo each, as a delivery day leaves them.
+  const detailKeys = Array.from({ length: fileRecords }, (_, i) => new StorageKey('bench_files', `task-${i}`));
+  await records.saveAll(detailKeys.map((key, i) => [key, payload(i)] as const));
+  await files.registerFiles(
+    detailKeys.map(
+      (key, i) =>
+        new FileReference(
+          `f-${i}`,
+          key,
+          `photos/${i}.jpg`,
+          'image/jpeg',
+          `photos/${i}.jpg`,
+          'recipient_photo',
+          `photos/${i}.jpg`,
+          undefined,
+          'ready',
+        ),
+    ),
+  );
+  await timed('files', async () => {
+    for (let round = 0; round < benchSteps.files.operations; round += 1) {
+      const found = await records.getByEntityType('bench_files');
+      if (found.length !== fileRecords || found.some((record) => record.files.length !== 1)) {
+        throw new Error(`expected ${fileRecords} records with one file each`);
+      }
     }
   });
 
@@ -99,6 +146,12 @@ export function formatReport(platform: string, ours: StepTimes, raw: StepTimes, 
       `  ${benchSteps[step].title.padEnd(50)} ${ours[step].toFixed(3).padStart(9)} / ${raw[step].toFixed(3).padStart(9)} = ${ratio.toFixed(2)} ${verdict}`,
     );
   }
+  const perRecord = (times: StepTimes, step: 'query' | 'files', count: number) =>
+    ((times[step] / count) * 1000).toFixed(2);
+  lines.push(
+    `  µs per listed record, without / with its file statement: ours ${perRecord(ours, 'query', queryRecords)} / ${perRecord(ours, 'files', fileRecords)}, ` +
+      `direct ${perRecord(raw, 'query', queryRecords)} / ${perRecord(raw, 'files', fileRecords)}`,
+  );
   lines.push(`  commits per 1,000-record batch: ${batchCommits}`);
   return lines.join('\n');
 }

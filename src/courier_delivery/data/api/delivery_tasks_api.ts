@@ -1,0 +1,55 @@
+import type { HttpClient } from '@/base_network';
+import { DeliveryTaskDetailsDto } from '../dto/delivery_task_details_dto';
+import type {
+  CancelTaskRequestDto,
+  CompleteTaskRequestDto,
+  MarkInProgressRequestDto,
+} from '../dto/task_action_request_dto';
+import { TaskReviewDto } from '../dto/task_review_dto';
+import { TimeSlotGroupDto } from '../dto/time_slot_group_dto';
+import { taskPathSegment } from './task_path';
+
+/**
+ * The delivery service's task endpoints over its authorised client. Failures are the client's
+ * `HttpTransportException`, or the decode error of an answer that breaks the reading rules.
+ */
+export class DeliveryTasksApi {
+  constructor(private readonly client: HttpClient) {}
+
+  async getTodayTasks(): Promise<TimeSlotGroupDto[]> {
+    return TimeSlotGroupDto.listFromJson(await this.get('/v1/tasks/available/today'));
+  }
+
+  async getLaterTasks(): Promise<TimeSlotGroupDto[]> {
+    return TimeSlotGroupDto.listFromJson(await this.get('/v1/tasks/available/later'));
+  }
+
+  async getTaskById(taskId: string): Promise<DeliveryTaskDetailsDto> {
+    return DeliveryTaskDetailsDto.fromJson(await this.get(`/v1/tasks/available/${taskPathSegment(taskId)}`));
+  }
+
+  async getTaskReview(taskId: string): Promise<TaskReviewDto> {
+    return TaskReviewDto.fromJson(await this.get(`/v1/tasks/${taskPathSegment(taskId)}/review`));
+  }
+
+  /** The answer is not read. */
+  async markInProgress(taskId: string, body: MarkInProgressRequestDto): Promise<void> {
+    await this.post(taskId, 'in-progress', body.toJson());
+  }
+
+  async completeTask(taskId: string, body: CompleteTaskRequestDto): Promise<void> {
+    await this.post(taskId, 'complete', body.toJson());
+  }
+
+  async cancelTask(taskId: string, body: CancelTaskRequestDto): Promise<void> {
+    await this.post(taskId, 'cancel', body.toJson());
+  }
+
+  private async get(path: string): Promise<unknown> {
+    return (await this.client.request({ method: 'GET', path })).data;
+  }
+
+  private async post(taskId: string, action: string, data: object): Promise<void> {
+    await this.client.request({ method: 'POST', path: `/v1/tasks/${taskPathSegment(taskId)}/${action}`, data });
+  }
+}

@@ -1,0 +1,33 @@
+/** Failures of the delivery data layer. Callers test for the concrete kinds, never for this base. */
+export abstract class DeliveryException extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = new.target.name;
+  }
+}
+
+/**
+ * The server could not be reached (no connection, or a time-out). One shared instance: it carries
+ * nothing of the failed request.
+ */
+export class DeliveryNetworkException extends DeliveryException {
+  static readonly instance = new DeliveryNetworkException();
+
+  private constructor() {
+    super('The delivery service could not be reached');
+  }
+}
+
+/** Any other failure of a delivery write; the original error is its cause. */
+export class DeliveryUnknownException extends DeliveryException {
+  constructor(cause: unknown) {
+    super(String(cause), { cause });
+  }
+}
+
+/** The review of a task cannot be fetched now: the task still has queued writes, or the server is out of reach. */
+export class TaskReviewOfflineCacheMissException extends DeliveryException {
+  constructor(readonly taskId: string) {
+    super(`no cached data for task ${taskId}`);
+  }
+}

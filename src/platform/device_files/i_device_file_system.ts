@@ -1,0 +1,22 @@
+/** A file on the phone, named by its path under the app's documents directory, with "/" between names. */
+export interface DeviceFile {
+  readonly path: string;
+  /**
+   * The content with its size, read from the file as it is sent rather than held in memory.
+   * Rejects with `DeviceFileException` when the file is missing or cannot be read.
+   */
+  open(): Promise<Blob>;
+}
+
+/** The files the app keeps on the phone (the camera's photos). */
+export interface IDeviceFileSystem {
+  /** A handle on the file at `path`; nothing is read or checked until it is opened. */
+  file(path: string): DeviceFile;
+}
+
+export class DeviceFileException extends Error {
+  constructor(message: string, options?: { cause?: unknown }) {
+    super(message, options);
+    this.name = new.target.name;
+  }
+}

@@ -1,0 +1,17 @@
+import { DeviceFileException, type DeviceFile, type IDeviceFileSystem } from './i_device_file_system';
+
+/** Files held in a map: the fake for tests. A path with no bytes cannot be opened. */
+export class InMemoryDeviceFileSystem implements IDeviceFileSystem {
+  readonly files = new Map<string, Uint8Array>();
+
+  file(path: string): DeviceFile {
+    return {
+      path,
+      open: async () => {
+        const bytes = this.files.get(path);
+        if (bytes === undefined) throw new DeviceFileException(`Could not open "${path}": no such file`);
+        return new Blob([bytes.slice()]);
+      },
+    };
+  }
+}
