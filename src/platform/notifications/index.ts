@@ -1,0 +1,4 @@
+export type { INotifications, NotificationContent, ShownNotification } from './i_notifications';
+export type { BrowserNotificationApi } from './browser_notifications';
+export { BrowserNotifications } from './browser_notifications';
+export { FakeNotifications } from './fake_notifications';
