@@ -3,10 +3,11 @@ export type { BatchConfigFields } from './config/batch_config';
 export { GeoTrackerConfigException } from './config/config_json';
 export type { JsonObject, JsonValue } from './config/config_json';
 export { defaultGeoTrackerConfig, trackerConfigForTask } from './config/default_tracker_configs';
+export { loadGeoTrackerConfig } from './config/load_geo_tracker_config';
 export { Duration } from './config/duration';
 export { FilterConfig } from './config/filter_config';
 export type { FilterConfigFields } from './config/filter_config';
-export { geoForegroundServiceSettings } from './config/foreground_service_settings';
+export { geoForegroundServiceSettings, geoForegroundTaskOptions } from './config/foreground_service_settings';
 export { GeoTrackerConfig } from './config/geo_tracker_config';
 export type { GeoTrackerConfigFields } from './config/geo_tracker_config';
 export { NotificationConfig } from './config/notification_config';
@@ -22,6 +23,10 @@ export {
 } from './filter/sanitizer_verdict';
 export type { SanitizerVerdict } from './filter/sanitizer_verdict';
 export { GeoPreferenceKeys } from './geo_preference_keys';
+export { GeoHistoryEntry, GeoHistoryVerdictAccepted, GeoHistoryVerdictRejected } from './history/geo_history_entry';
+export type { GeoHistoryVerdict } from './history/geo_history_entry';
+export { GeoHistoryStorage } from './history/geo_history_storage';
+export { BridgeLogDelegate } from './log_bridge/bridge_log_delegate';
 export { TrackerMessageType, TrackerMessages } from './messages/tracker_messages';
 export type {
   FlushCompleteMessage,
@@ -43,10 +48,13 @@ export { formatGeoTime, parseGeoTime } from './queue/geo_time';
 export { LastObservedSlotStorage } from './queue/last_observed_slot_storage';
 export { LocationPoint } from './queue/location_point';
 export { SharedPreferencesGeoPointStorage } from './queue/shared_preferences_geo_point_storage';
+export { GeoTaskHandler } from './task/geo_task_handler';
+export type { GeoTaskPorts } from './task/geo_task_handler';
 export { BatchUploader } from './upload/batch_uploader';
 export { BrowserGeoConnectivity } from './upload/browser_geo_connectivity';
 export type { NetworkNavigator } from './upload/browser_geo_connectivity';
 export { CourierGeoPointUploader } from './upload/courier_geo_point_uploader';
+export { FakeGeoConnectivity } from './upload/fake_geo_connectivity';
 export { GeoApi } from './upload/geo_api';
 export type { ConnectionKind, GeoConnectivity } from './upload/geo_connectivity';
 export { GeoPointDto } from './upload/geo_point_dto';
