@@ -26,7 +26,10 @@ export { GeoPreferenceKeys } from './geo_preference_keys';
 export { GeoHistoryEntry, GeoHistoryVerdictAccepted, GeoHistoryVerdictRejected } from './history/geo_history_entry';
 export type { GeoHistoryVerdict } from './history/geo_history_entry';
 export { GeoHistoryStorage } from './history/geo_history_storage';
+export { GeoHistoryRepositoryImpl } from './history/geo_history_repository_impl';
+export type { IGeoHistoryRepository } from './history/i_geo_history_repository';
 export { BridgeLogDelegate } from './log_bridge/bridge_log_delegate';
+export { GeoLogBridgeReceiver } from './log_bridge/geo_log_bridge_receiver';
 export { TrackerMessageType, TrackerMessages } from './messages/tracker_messages';
 export type {
   FlushCompleteMessage,
@@ -68,3 +71,15 @@ export type { UploadResult } from './upload/upload_result';
 export { FakeGeolocationRepository } from './repository/fake_geolocation_repository';
 export type { IGeolocationRepository } from './repository/i_geolocation_repository';
 export type { LocationAccuracy } from './repository/location_accuracy';
+export { VornexGeolocationRepositoryImpl } from './repository/vornex_geolocation_repository_impl';
+export { FakeLocationTrackerService } from './service/fake_location_tracker_service';
+export type { ILocationTrackerService } from './service/i_location_tracker_service';
+export type { LocationTrackerServiceDeps } from './service/location_tracker_service_impl';
+export { LocationTrackerServiceImpl } from './service/location_tracker_service_impl';
+export {
+  TrackerStatusFailed,
+  TrackerStatusRunning,
+  TrackerStatusStarting,
+  TrackerStatusStopped,
+} from './service/tracker_status';
+export type { TrackerStatus } from './service/tracker_status';

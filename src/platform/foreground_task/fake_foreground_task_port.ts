@@ -9,7 +9,7 @@ import type {
 /**
  * The page side for tests: `deliver` hands a message to the registered callbacks once the port is
  * open; `isRunning`, `startAnswer` and `stopAnswer` set what the facility says (an `Error` answer
- * is thrown); `onStop` runs inside each stop, so a test can act while the service winds down.
+ * is thrown); `onStart` and `onStop` run inside each start and stop, so a test can act meanwhile.
  */
 export class FakeForegroundTaskPort implements IForegroundTaskPort {
   isOpen = false;
@@ -19,6 +19,7 @@ export class FakeForegroundTaskPort implements IForegroundTaskPort {
   stopCount = 0;
   startAnswer: ServiceRequestResult | Error = { isSuccess: true };
   stopAnswer: ServiceRequestResult | Error = { isSuccess: true };
+  onStart: (() => Promise<void> | void) | undefined;
   onStop: (() => Promise<void> | void) | undefined;
   readonly callbacks = new Set<TaskDataCallback>();
 
@@ -44,6 +45,7 @@ export class FakeForegroundTaskPort implements IForegroundTaskPort {
 
   async startService(start: ServiceStart): Promise<ServiceRequestResult> {
     this.starts.push(start);
+    await this.onStart?.();
     if (this.startAnswer instanceof Error) throw this.startAnswer;
     if (this.startAnswer.isSuccess) this.isRunning = true;
     return this.startAnswer;
