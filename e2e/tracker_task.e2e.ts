@@ -103,3 +103,61 @@ test('the tracking worker follows the emulated motion and positions, and its fin
   // The worker's log lines came to the page as messages.
   expect(messages).toContainEqual({ type: 'log_entry', level: 'info', message: 'GeoTaskHandler: onStart' });
 });
+
+test('a delivery starts tracking for its task, stopping after it flushes first, and the geo history and log lines reach the page', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const tokens = await signIn(request);
+  await context.grantPermissions(['geolocation', 'notifications']);
+  await context.setGeolocation({ ...start, accuracy: 5 });
+  await page.goto('/dev/tracker_probe/index.html');
+  await expect(page.locator('#status')).toHaveText('ready');
+  await page.evaluate(async (t) => {
+    await window.trackerProbe.storeTokens(t);
+    window.trackerProbe.shake(true);
+    await window.trackerProbe.delivery.startForTask('task-delivery');
+  }, tokens);
+
+  const delivery = () =>
+    page.evaluate(() => {
+      const { statuses, liveHistory, logs } = window.trackerProbe.delivery;
+      return { statuses, liveHistory, logs: logs.map((entry) => ({ level: entry.level, message: entry.message })) };
+    });
+  expect((await delivery()).statuses).toEqual(['stopped', 'starting', 'running:unknown:0']);
+  await expect.poll(async () => (await delivery()).statuses, { timeout: 20_000 }).toContain('running:moving:1');
+  await context.setGeolocation({ latitude: start.latitude + 0.0004, longitude: start.longitude, accuracy: 5 });
+  await expect.poll(async () => (await delivery()).statuses).toContain('running:moving:2');
+
+  await page.evaluate(() => window.trackerProbe.delivery.stopAfterDelivery());
+
+  const after = await delivery();
+  expect(after.statuses.at(-1)).toBe('stopped');
+  const points = (await (await request.get(`${backend}/__control/geo/points`)).json()) as {
+    points: Array<{ metadata: Record<string, unknown> }>;
+  };
+  expect(points.points.map((p) => p.metadata)).toEqual([
+    { taskId: 'task-delivery', taskStatus: 'IN_PROGRESS' },
+    { taskId: 'task-delivery', taskStatus: 'IN_PROGRESS' },
+  ]);
+  expect(after.liveHistory.map((entry) => entry['verdict'])).toEqual([
+    { kind: 'accepted', queue: true, slot: true },
+    { kind: 'accepted', queue: true, slot: false },
+  ]);
+  expect(await page.evaluate(() => window.trackerProbe.delivery.storedHistory())).toEqual(after.liveHistory);
+  const lines = after.logs.map((entry) => `${entry.level} ${entry.message}`);
+  expect(lines).toEqual(
+    expect.arrayContaining([
+      'info LocationTrackerService: starting',
+      'info LocationTrackerService: running',
+      'info GeoTaskHandler: onStart',
+      'info GeoTaskHandler: config loaded — pointMetadata={"taskId":"task-delivery","taskStatus":"IN_PROGRESS"}',
+      'info GeoTaskHandler: onDestroy (isTimeout=false) — final flush',
+      'info LocationTrackerService: stopped for delivery (pending points preserved)',
+    ]),
+  );
+  // The task's flush_complete ended the wait, not the 10 s bound.
+  expect(lines).not.toContain('error LocationTrackerService: flush_complete timeout after delivery stop');
+});

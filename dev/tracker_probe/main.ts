@@ -1,16 +1,29 @@
 // A development-only page that runs the background tracker's worker through the browser's
 // foreground-task facility, for end-to-end tests: `window.trackerProbe` stores what the page would
-// (tokens, the tracker configuration), starts and stops the service, shakes the phone, and keeps
-// every message of the task. Never in a production build.
-import { courierGeoTaskWorker } from '@/courier_app';
+// (tokens, the tracker configuration), starts and stops the service directly or through the
+// delivery tracker controller, shakes the phone, and keeps every message of the task, the status,
+// the live geo history and the page's log lines. Never in a production build.
+import { DeliveryTrackerControllerImpl, courierGeoTaskWorker } from '@/courier_app';
 import {
+  GeoHistoryRepositoryImpl,
+  GeoHistoryStorage,
+  GeoLogBridgeReceiver,
   GeoPreferenceKeys,
+  LastObservedSlotStorage,
+  LocationTrackerServiceImpl,
+  SharedPreferencesGeoPointStorage,
   geoForegroundServiceSettings,
   geoForegroundTaskOptions,
   trackerConfigForTask,
 } from '@/geolocation';
+import type { JsonObject } from '@/geolocation';
+import { LogManager, RecordingLogDelegate } from '@/log_service';
+import type { RecordedLogEntry } from '@/log_service';
+import { SystemClock } from '@/platform/clock';
 import { BrowserForegroundTaskPort } from '@/platform/foreground_task';
 import type { ServiceRequestResult } from '@/platform/foreground_task';
+import { BrowserPermissions } from '@/platform/permissions';
+import type { PermissionState } from '@/platform/permissions';
 import { IndexedDbPreferences } from '@/platform/preferences';
 import { BrowserSecureStore } from '@/platform/secure_store';
 
@@ -23,6 +36,17 @@ export interface TrackerProbe {
   /** Sends motion readings that vary strongly (true) or none (false). */
   shake(isShaking: boolean): void;
   readonly received: unknown[];
+  /** The tracker as the delivery features drive it, with a permission check over the browser's permissions. */
+  readonly delivery: {
+    startForTask(taskId: string): Promise<void>;
+    stopAfterDelivery(): Promise<void>;
+    /** Every tracker status so far, as "kind" or "running:motion:queue". */
+    readonly statuses: string[];
+    readonly liveHistory: JsonObject[];
+    storedHistory(): Promise<JsonObject[]>;
+    /** The page's log entries, the worker's among them. */
+    readonly logs: RecordedLogEntry[];
+  };
 }
 
 declare global {
@@ -38,8 +62,44 @@ port.addTaskDataCallback((data) => received.push(data));
 const config = { taskId: '' };
 let shaking: ReturnType<typeof setInterval> | undefined;
 
+const pageLog = new RecordingLogDelegate();
+LogManager.init([pageLog]);
+const prefs = new IndexedDbPreferences();
+const permissions = new BrowserPermissions();
+const service = new LocationTrackerServiceImpl({
+  pointStorage: new SharedPreferencesGeoPointStorage(prefs),
+  slotStorage: new LastObservedSlotStorage(prefs),
+  entryPoint: courierGeoTaskWorker,
+  preferences: prefs,
+  foregroundTask: port,
+  permissions,
+  clock: new SystemClock(),
+});
+const isGranted = (state: PermissionState) => state === 'granted' || state === 'limited';
+const controller = new DeliveryTrackerControllerImpl(
+  service,
+  trackerConfigForTask,
+  async () => isGranted(await permissions.status('location')) && isGranted(await permissions.status('locationAlways')),
+);
+const history = new GeoHistoryRepositoryImpl(new GeoHistoryStorage(prefs, 100), port);
+new GeoLogBridgeReceiver(port);
+const statuses: string[] = [];
+service.statusStream.subscribe((status) =>
+  statuses.push(status.kind === 'running' ? `running:${status.motionState}:${status.queueSize}` : status.kind),
+);
+const liveHistory: JsonObject[] = [];
+history.liveEntries.subscribe((entry) => liveHistory.push(entry.toJson()));
+
 window.trackerProbe = {
   received,
+  delivery: {
+    startForTask: (taskId) => controller.startForTask(taskId),
+    stopAfterDelivery: () => controller.stopAfterDelivery(),
+    statuses,
+    liveHistory,
+    storedHistory: async () => (await history.getHistory()).map((entry) => entry.toJson()),
+    logs: pageLog.entries,
+  },
   async storeTokens({ access, refresh, logout }) {
     const store = new BrowserSecureStore();
     await store.write('auth_authToken_v2', access);
