@@ -20,7 +20,7 @@ import { ForegroundServiceException } from './i_foreground_task_port';
 import type { PageToTaskMessage, TaskToPageMessage } from './task_worker_protocol';
 
 /** How long a stop waits for the task's destroy handler before the worker is ended anyway. */
-export const defaultDestroyTimeoutMs = 10_000;
+const defaultDestroyTimeoutMs = 10_000;
 
 export interface BrowserForegroundTaskPortDeps {
   readonly geolocation?: IGeolocation;

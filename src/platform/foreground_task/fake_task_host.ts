@@ -5,21 +5,18 @@ import type { ITaskHost, TaskHandler } from './i_task_host';
 /**
  * The worker side for tests: keeps the installed handler, records what the task sends (as a copy,
  * the way a message would cross), and drives positions and motion through the shared fakes.
- * `failSends` makes every send throw, as a message that cannot be cloned would.
  */
 export class FakeTaskHost implements ITaskHost {
   readonly geolocation = new FakeGeolocation();
   readonly accelerometer = new FakeAccelerometer();
   readonly sent: unknown[] = [];
   handler: TaskHandler | undefined;
-  failSends = false;
 
   setTaskHandler(handler: TaskHandler): void {
     this.handler = handler;
   }
 
   sendDataToMain(data: unknown): void {
-    if (this.failSends) throw new DOMException('could not be cloned', 'DataCloneError');
     this.sent.push(structuredClone(data));
   }
 }

@@ -10,9 +10,7 @@ export type {
 } from './i_foreground_task_port';
 export { ForegroundServiceException } from './i_foreground_task_port';
 export type { ITaskHost, TaskHandler } from './i_task_host';
-export type { BrowserForegroundTaskPortDeps } from './browser_foreground_task_port';
-export { BrowserForegroundTaskPort, defaultDestroyTimeoutMs } from './browser_foreground_task_port';
-export type { TaskScope } from './browser_task_host';
+export { BrowserForegroundTaskPort } from './browser_foreground_task_port';
 export { BrowserTaskHost } from './browser_task_host';
 export { FakeForegroundTaskPort } from './fake_foreground_task_port';
 export { FakeTaskHost } from './fake_task_host';

@@ -17,19 +17,17 @@ interface Watch {
 /**
  * A location service a test drives: `lastKnown` and `current` answer the single requests (an
  * exception rejects them), `push` delivers a fix to every open stream through its distance filter,
- * `fail` reports a stream error. Requests and streams are recorded.
+ * `fail` reports a stream error. Current-position requests and streams are recorded.
  */
 export class FakeGeolocation implements IGeolocation {
   lastKnown: GeoFix | GeolocationException | undefined;
   current: GeoFix | GeolocationException | undefined;
-  lastKnownRequests = 0;
   readonly currentRequests: PositionRequest[] = [];
   /** Every stream opened, in order, whether or not it is still open. */
   readonly openedStreams: PositionStreamSettings[] = [];
   private watches: Watch[] = [];
 
   async lastKnownPosition(): Promise<GeoFix | undefined> {
-    this.lastKnownRequests += 1;
     if (this.lastKnown instanceof Error) throw this.lastKnown;
     return this.lastKnown;
   }

@@ -8,6 +8,5 @@ export type {
 } from './i_geolocation';
 export { GeolocationException } from './i_geolocation';
 export { greatCircleMeters } from './great_circle';
-export type { BrowserGeolocationApi, BrowserPosition, BrowserPositionError } from './browser_geolocation';
 export { BrowserGeolocation } from './browser_geolocation';
 export { FakeGeolocation } from './fake_geolocation';

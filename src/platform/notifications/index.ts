@@ -1,4 +1,3 @@
 export type { INotifications, NotificationContent, ShownNotification } from './i_notifications';
-export type { BrowserNotificationApi } from './browser_notifications';
 export { BrowserNotifications } from './browser_notifications';
 export { FakeNotifications } from './fake_notifications';
