@@ -1,4 +1,4 @@
-import { expect, test, type APIRequestContext, type Page } from '@playwright/test';
+import { expect, test, type APIRequestContext, type BrowserContext, type Page } from '@playwright/test';
 
 // The background tracker in Chromium: the task runs in its own dedicated worker, started by the
 // foreground-task facility with a stored configuration, and reaches the page's emulated position
@@ -46,6 +46,14 @@ function statuses(page: Page): Promise<string[]> {
   );
 }
 
+/** Opens the probe with the phone at the start position and the given permissions granted. */
+async function openProbe(page: Page, context: BrowserContext, permissions: string[]): Promise<void> {
+  await context.grantPermissions(permissions);
+  await context.setGeolocation({ ...start, accuracy: 5 });
+  await page.goto('/dev/tracker_probe/index.html');
+  await expect(page.locator('#status')).toHaveText('ready');
+}
+
 test('the tracking worker follows the emulated motion and positions, and its final flush uploads them before it ends', async ({
   page,
   context,
@@ -53,10 +61,7 @@ test('the tracking worker follows the emulated motion and positions, and its fin
 }) => {
   test.setTimeout(60_000);
   const tokens = await signIn(request);
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ ...start, accuracy: 5 });
-  await page.goto('/dev/tracker_probe/index.html');
-  await expect(page.locator('#status')).toHaveText('ready');
+  await openProbe(page, context, ['geolocation']);
 
   await page.evaluate(async (t) => {
     await window.trackerProbe.storeTokens(t);
@@ -111,10 +116,7 @@ test('a delivery starts tracking for its task, stopping after it flushes first, 
 }) => {
   test.setTimeout(60_000);
   const tokens = await signIn(request);
-  await context.grantPermissions(['geolocation', 'notifications']);
-  await context.setGeolocation({ ...start, accuracy: 5 });
-  await page.goto('/dev/tracker_probe/index.html');
-  await expect(page.locator('#status')).toHaveText('ready');
+  await openProbe(page, context, ['geolocation', 'notifications']);
   await page.evaluate(async (t) => {
     await window.trackerProbe.storeTokens(t);
     window.trackerProbe.shake(true);
