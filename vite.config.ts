@@ -31,6 +31,7 @@ export default defineConfig(({ mode }) => {
   if (!isProduction) inputs.secureStoreProbe = resolve(root, 'secure_store_probe.html');
   if (!isProduction) inputs.navigatorHarness = resolve(root, 'dev/navigator/index.html');
   if (!isProduction) inputs.deliveryProbe = resolve(root, 'delivery_probe.html');
+  if (!isProduction) inputs.trackerProbe = resolve(root, 'dev/tracker_probe/index.html');
   return {
     plugins: [react(), VitePWA(installedAppOptions)],
     // Only the named build values reach the bundle, never the whole build environment.
