@@ -1,9 +1,16 @@
 import type { BackendModule } from '../backend_module';
+import { appVersionModule } from './app_version';
 import { authModule } from './auth';
+import { courierProfileModule } from './courier_profile';
 import { geolocationModule } from './geolocation';
 
 /**
  * Every service the local backend speaks, one module each. A module registers its routes and its
  * seeded state, and clears that state on reset.
  */
-export const backendModules: readonly BackendModule[] = [authModule, geolocationModule];
+export const backendModules: readonly BackendModule[] = [
+  authModule,
+  geolocationModule,
+  courierProfileModule,
+  appVersionModule,
+];
