@@ -2,7 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { BackendModule } from '../backend_module';
 
 /** Where the offline-platform service sits on the local backend. */
-export const offlinePlatformServicePrefix = '/offline-platform';
+const offlinePlatformServicePrefix = '/offline-platform';
 export const versionUpdatePath = `${offlinePlatformServicePrefix}/v1/app/version/update`;
 
 /** What the service offers: builds older than `minimumVersion` must update, older than `latestVersion` may. */
@@ -14,7 +14,7 @@ export interface VersionPolicy {
   readonly rawBody?: string;
 }
 
-export const seededVersionPolicy: VersionPolicy = {
+const seededVersionPolicy: VersionPolicy = {
   latestVersion: '1.0.0',
   minimumVersion: '1.0.0',
   downloadUrl: 'https://downloads.courier.test/courier-app-latest.apk',

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import type { BackendModule } from '../backend_module';
 
 /** Where the webhook service sits on the local backend. */
-export const webhookServicePrefix = '/webhook';
+const webhookServicePrefix = '/webhook';
 export const courierProfilePath = `${webhookServicePrefix}/merchant-api/v1/fields/courier-profiles/me`;
 
 /** The seeded courier; the id is the signed-in courier's own. */
