@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -5,6 +6,8 @@ import { defineConfig, loadEnv } from 'vite';
 import { missingEnv, requiredProductionEnv } from './config/build_env.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+// The app's version name is the package's; the build number stays build configuration.
+const appVersion = (JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string }).version;
 const keepNamesOutput = {
   keepNames: true,
   // The Firebase SDK is loaded only when the build carries its options; its own chunk keeps it
@@ -29,6 +32,7 @@ export default defineConfig(({ mode }) => {
   if (!isProduction) inputs.secureStoreProbe = resolve(root, 'secure_store_probe.html');
   return {
     plugins: [react()],
+    define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },
     resolve: { alias: { '@': resolve(root, 'src') } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     // Class names stay readable in production: log lines and error names are built from them.
