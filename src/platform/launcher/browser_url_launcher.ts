@@ -28,7 +28,7 @@ const webSchemes = new Set(['http:', 'https:']);
  */
 export class BrowserUrlLauncher implements IUrlLauncher {
   constructor(
-    private readonly surface: LaunchSurface = windowSurface,
+    private readonly surface: LaunchSurface = windowLaunchSurface,
     private readonly clock: IClock = new SystemClock(),
   ) {}
 
@@ -68,7 +68,8 @@ export class BrowserUrlLauncher implements IUrlLauncher {
   }
 }
 
-const windowSurface: LaunchSurface = {
+/** The page's own tabs, location and visibility. */
+export const windowLaunchSurface: LaunchSurface = {
   openTab(url) {
     const tab = window.open(url, '_blank');
     if (tab === null) return false;
