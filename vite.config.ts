@@ -30,6 +30,7 @@ export default defineConfig(({ mode }) => {
   if (!isProduction) inputs.gallery = resolve(root, 'gallery.html');
   if (!isProduction) inputs.storageProbe = resolve(root, 'storage_probe.html');
   if (!isProduction) inputs.secureStoreProbe = resolve(root, 'secure_store_probe.html');
+  if (!isProduction) inputs.appShellHarness = resolve(root, 'app_shell_harness.html');
   return {
     plugins: [react()],
     define: { 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },
