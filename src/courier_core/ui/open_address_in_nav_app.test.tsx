@@ -7,7 +7,7 @@ import { LogManager, RecordingLogDelegate } from '@/log_service';
 import { FakeDialogService } from '@/platform/dialog';
 import type { IDialogService } from '@/platform/dialog';
 import { FakeUrlLauncher } from '@/platform/launcher';
-import { InMemoryPreferences, type PreferenceValue } from '@/platform/preferences';
+import { InMemoryPreferences } from '@/platform/preferences';
 import { FakeWindowMetrics } from '@/platform/window_metrics';
 import { ModalSheetHost, ModalSheetNavigator, VornexOverlays, WindowMetricsContext } from '@/ui_kit';
 import { CourierLocalizationsContext } from '../l10n/courier_localizations';
@@ -19,13 +19,6 @@ import { openAddressInNavApp } from './open_address_in_nav_app';
 
 const key = 'NavigationAppPreferenceService.navigationApp';
 const makati = new Coordinates(14.5, 121.0);
-
-/** Reads fail, so the preference cannot be known. */
-class UnreadablePreferences extends InMemoryPreferences {
-  override async get(): Promise<PreferenceValue | undefined> {
-    throw new Error('IndexedDB closed');
-  }
-}
 
 let dialogs: FakeDialogService;
 let previousDialogs: IDialogService;
@@ -118,7 +111,7 @@ describe('openAddressInNavApp', () => {
   });
 
   it('asks when the preference cannot be read', async () => {
-    preferences = new UnreadablePreferences();
+    preferences.failReads(new Error('IndexedDB closed'));
     const user = userEvent.setup();
     const { context } = renderScreen();
     const done = openAddress(context, '12 Main St');

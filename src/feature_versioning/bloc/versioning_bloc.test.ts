@@ -1,11 +1,11 @@
 import type { AddressInfo } from 'node:net';
-import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createBackend, type LocalBackend } from '../../../backend/src/server';
 import { createAppVersionModule } from '../../../backend/src/routes/app_version';
 import { HttpClient } from '@/base_network';
 import { UpdateType, VersioningApi, VersioningRepositoryImpl } from '@/domain_versioning';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { nextStates } from '@/platform/bloc';
 import { VersioningService } from '../service/versioning_service';
 import { VersioningBloc } from './versioning_bloc';
 import { VersioningCheckStart, VersioningSkipUpdate } from './versioning_event';
@@ -70,12 +70,6 @@ function newBloc(service = new VersioningService(repository)): VersioningBloc {
   return bloc;
 }
 
-function statesAfter(bloc: VersioningBloc, count: number, ...events: object[]): Promise<VersioningState[]> {
-  const states = firstValueFrom(bloc.stream.pipe(take(count), toArray()));
-  for (const event of events) bloc.add(event);
-  return states;
-}
-
 const setPolicy = (policy: Record<string, unknown>) =>
   backend.app.inject({ method: 'POST', url: '/__control/version', payload: policy });
 
@@ -95,7 +89,7 @@ describe('VersioningBloc', () => {
       ],
     ])('answers %s', async (_, policy, state) => {
       await setPolicy(policy);
-      expect(await statesAfter(newBloc(), 1, new VersioningCheckStart())).toEqual([state]);
+      expect(await nextStates(newBloc(), 1, new VersioningCheckStart())).toEqual([state]);
     });
 
     it.each<[string, () => Promise<unknown>]>([
@@ -109,7 +103,7 @@ describe('VersioningBloc', () => {
       ['no connection', async () => backend.scripts.add({ method: 'GET', path: updatePath, dropConnection: true })],
     ])('counts %s as up to date and logs it', async (_, prepare) => {
       await prepare();
-      expect(await statesAfter(newBloc(), 1, new VersioningCheckStart())).toEqual([new VersioningUpToDate()]);
+      expect(await nextStates(newBloc(), 1, new VersioningCheckStart())).toEqual([new VersioningUpToDate()]);
       expect(log.messages('error')).toEqual(['Failed fetching latest app Versioning']);
     });
 
@@ -120,7 +114,7 @@ describe('VersioningBloc', () => {
         path: updatePath,
         body: { update: { downloadUrl: link, enforcement: 'OPTIONAL' } },
       });
-      const states = await statesAfter(newBloc(), 2, new VersioningCheckStart(), new VersioningCheckStart());
+      const states = await nextStates(newBloc(), 2, new VersioningCheckStart(), new VersioningCheckStart());
       expect(states).toEqual([new VersioningNewBuildAvailable(link, UpdateType.optional), new VersioningUpToDate()]);
       expect(backend.journal.list({ pathPrefix: updatePath })).toHaveLength(2);
     });
@@ -129,14 +123,14 @@ describe('VersioningBloc', () => {
   it('is up to date once an optional update is skipped', async () => {
     await setPolicy({ latestVersion: '2.0.0', downloadUrl: link });
     const bloc = newBloc();
-    await statesAfter(bloc, 1, new VersioningCheckStart());
-    expect(await statesAfter(bloc, 1, new VersioningSkipUpdate())).toEqual([new VersioningUpToDate()]);
+    await nextStates(bloc, 1, new VersioningCheckStart());
+    expect(await nextStates(bloc, 1, new VersioningSkipUpdate())).toEqual([new VersioningUpToDate()]);
   });
 
   describe('code-push update', () => {
     it('downloads it and asks for a restart when no newer build is offered', async () => {
       const service = new CodePushService(repository, { available: async () => true });
-      expect(await statesAfter(newBloc(service), 2, new VersioningCheckStart())).toEqual([
+      expect(await nextStates(newBloc(service), 2, new VersioningCheckStart())).toEqual([
         new VersioningShorebirdDownloading(),
         new VersioningShorebirdReadyToRestart(),
       ]);
@@ -146,7 +140,7 @@ describe('VersioningBloc', () => {
       await setPolicy({ latestVersion: '2.0.0', downloadUrl: link });
       let asked = 0;
       const service = new CodePushService(repository, { available: async () => (asked += 1) > 0 });
-      await statesAfter(newBloc(service), 1, new VersioningCheckStart());
+      await nextStates(newBloc(service), 1, new VersioningCheckStart());
       expect(asked).toBe(0);
     });
 
@@ -160,12 +154,12 @@ describe('VersioningBloc', () => {
         },
       });
       const bloc = newBloc(service);
-      expect(await statesAfter(bloc, 2, new VersioningCheckStart())).toEqual([
+      expect(await nextStates(bloc, 2, new VersioningCheckStart())).toEqual([
         new VersioningShorebirdDownloading(),
         new VersioningUpdateFailed(),
       ]);
       expect(log.messages('error')).toEqual(['Failed to run Shorebird update']);
-      expect(await statesAfter(bloc, 1, new VersioningCheckStart())).toEqual([new VersioningUpToDate()]);
+      expect(await nextStates(bloc, 1, new VersioningCheckStart())).toEqual([new VersioningUpToDate()]);
     });
   });
 });

@@ -11,6 +11,7 @@ import {
 import { LogoutRateLimitedException } from '@/auth';
 import { NavigationApp, NavigationAppPreferenceService } from '@/courier_core';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { nextStates } from '@/platform/bloc';
 import { InMemoryPreferences, type PreferenceValue } from '@/platform/preferences';
 import { SecureStoreException } from '@/platform/secure_store';
 import { CourierProfile } from '../../../domain/entity/courier_profile';
@@ -29,18 +30,10 @@ import {
   ProfileStateLoggingOut,
   ProfileStateProcessing,
   ProfileStateRefreshing,
-  type ProfileState,
 } from './profile_state';
 
 const navKey = 'NavigationAppPreferenceService.navigationApp';
 const logoutPath = '/auth/agent/v1/sessions/logout';
-
-/** Reads fail; writes work. */
-class UnreadablePreferences extends InMemoryPreferences {
-  override async get(): Promise<PreferenceValue | undefined> {
-    throw new Error('IndexedDB closed');
-  }
-}
 
 let backend: LocalBackend;
 let session: LocalCourierSession;
@@ -80,16 +73,9 @@ function newBloc(): ProfileBloc {
   return bloc;
 }
 
-/** The next `count` states the Bloc emits after `events` are added. */
-function statesAfter(bloc: ProfileBloc, count: number, ...events: object[]): Promise<ProfileState[]> {
-  const states = firstValueFrom(bloc.stream.pipe(take(count), toArray()));
-  for (const event of events) bloc.add(event);
-  return states;
-}
-
 async function loadedBloc(): Promise<ProfileBloc> {
   const bloc = newBloc();
-  await statesAfter(bloc, 1, new ProfileLoadEvent());
+  await nextStates(bloc, 1, new ProfileLoadEvent());
   return bloc;
 }
 
@@ -105,12 +91,12 @@ describe('ProfileBloc', () => {
       ['Google Maps stored', { [navKey]: 'googleMaps' }, NavigationApp.googleMaps],
     ])('shows the profile with %s', async (_, stored, app) => {
       preferences = new InMemoryPreferences(stored);
-      expect(await statesAfter(newBloc(), 1, new ProfileLoadEvent())).toEqual([new ProfileStateLoaded(seeded, app)]);
+      expect(await nextStates(newBloc(), 1, new ProfileLoadEvent())).toEqual([new ProfileStateLoaded(seeded, app)]);
     });
 
     it('asks every time when the preference cannot be read', async () => {
-      preferences = new UnreadablePreferences();
-      expect(await statesAfter(newBloc(), 1, new ProfileLoadEvent())).toEqual([
+      preferences.failReads(new Error('IndexedDB closed'));
+      expect(await nextStates(newBloc(), 1, new ProfileLoadEvent())).toEqual([
         new ProfileStateLoaded(seeded, NavigationApp.askEveryTime),
       ]);
     });
@@ -121,7 +107,7 @@ describe('ProfileBloc', () => {
       ['a bad body', { body: { courierId: 'c-1' } }, CourierProfileUnknownException],
     ])('fails without a profile on %s', async (_, answer, type) => {
       scriptProfile(answer);
-      const [state] = await statesAfter(newBloc(), 1, new ProfileLoadEvent());
+      const [state] = await nextStates(newBloc(), 1, new ProfileLoadEvent());
       expect(state).toEqual(new ProfileStateError(expect.any(type), undefined, undefined, false));
     });
 
@@ -131,7 +117,7 @@ describe('ProfileBloc', () => {
       avatar.add(new ProfileAvatarLoadEvent());
       expect(await avatarStates).toEqual(new ProfileAvatarState(seeded));
 
-      await statesAfter(newBloc(), 1, new ProfileLoadEvent());
+      await nextStates(newBloc(), 1, new ProfileLoadEvent());
       expect(profileRequests()).toBe(1);
       await avatar.close();
     });
@@ -145,7 +131,7 @@ describe('ProfileBloc', () => {
       // The app shown is the one already loaded, not read again.
       preferences.values.delete(navKey);
 
-      expect(await statesAfter(bloc, 2, new ProfileRefreshEvent())).toEqual([
+      expect(await nextStates(bloc, 2, new ProfileRefreshEvent())).toEqual([
         new ProfileStateRefreshing(seeded, NavigationApp.waze),
         new ProfileStateLoaded({ ...seeded, fullName: 'Maria C. Santos' } as CourierProfile, NavigationApp.waze),
       ]);
@@ -155,7 +141,7 @@ describe('ProfileBloc', () => {
     it('keeps the profile with the error when the refresh fails', async () => {
       const bloc = await loadedBloc();
       scriptProfile({ status: 502 });
-      const states = await statesAfter(bloc, 2, new ProfileRefreshEvent());
+      const states = await nextStates(bloc, 2, new ProfileRefreshEvent());
       expect(states).toEqual([
         new ProfileStateRefreshing(seeded, NavigationApp.askEveryTime),
         new ProfileStateError(expect.any(CourierProfileNetworkException), seeded, NavigationApp.askEveryTime, false),
@@ -165,10 +151,10 @@ describe('ProfileBloc', () => {
     it('shows the loader while it fetches when nothing was shown', async () => {
       const bloc = newBloc();
       scriptProfile({ status: 500 });
-      await statesAfter(bloc, 1, new ProfileLoadEvent());
+      await nextStates(bloc, 1, new ProfileLoadEvent());
       preferences.values.set(navKey, 'googleMaps');
 
-      expect(await statesAfter(bloc, 2, new ProfileRefreshEvent())).toEqual([
+      expect(await nextStates(bloc, 2, new ProfileRefreshEvent())).toEqual([
         new ProfileStateProcessing(),
         new ProfileStateLoaded(seeded, NavigationApp.googleMaps),
       ]);
@@ -179,7 +165,7 @@ describe('ProfileBloc', () => {
     it('signs out on the server and locally, then forgets the profile', async () => {
       const bloc = await loadedBloc();
 
-      expect(await statesAfter(bloc, 2, new ProfileLogoutEvent())).toEqual([
+      expect(await nextStates(bloc, 2, new ProfileLogoutEvent())).toEqual([
         new ProfileStateLoggingOut(seeded, NavigationApp.askEveryTime),
         new ProfileStateLoggedOut(),
       ]);
@@ -197,7 +183,7 @@ describe('ProfileBloc', () => {
       const bloc = await loadedBloc();
       backend.scripts.add({ method: 'POST', path: logoutPath, status: 429 });
 
-      expect(await statesAfter(bloc, 2, new ProfileLogoutEvent())).toEqual([
+      expect(await nextStates(bloc, 2, new ProfileLogoutEvent())).toEqual([
         new ProfileStateLoggingOut(seeded, NavigationApp.askEveryTime),
         new ProfileStateError(expect.any(LogoutRateLimitedException), seeded, NavigationApp.askEveryTime, true),
       ]);
@@ -212,7 +198,7 @@ describe('ProfileBloc', () => {
       session.secureStore.failOn('delete', new SecureStoreException('keystore locked'));
       session.secureStore.failOn('deleteAll', new SecureStoreException('keystore locked'));
 
-      const [, failed] = await statesAfter(bloc, 2, new ProfileLogoutEvent());
+      const [, failed] = await nextStates(bloc, 2, new ProfileLogoutEvent());
       expect(failed).toEqual(
         new ProfileStateError(expect.any(SecureStoreException), seeded, NavigationApp.askEveryTime, false),
       );
@@ -221,7 +207,7 @@ describe('ProfileBloc', () => {
 
     it('waits for a running refresh before it logs out', async () => {
       const bloc = await loadedBloc();
-      const states = await statesAfter(bloc, 4, new ProfileRefreshEvent(), new ProfileLogoutEvent());
+      const states = await nextStates(bloc, 4, new ProfileRefreshEvent(), new ProfileLogoutEvent());
       expect(states.map((s) => s.constructor)).toEqual([
         ProfileStateRefreshing,
         ProfileStateLoaded,
@@ -236,7 +222,7 @@ describe('ProfileBloc', () => {
   describe('navigation app change', () => {
     it('stores the app and shows it with the same profile', async () => {
       const bloc = await loadedBloc();
-      expect(await statesAfter(bloc, 1, new ProfileNavAppChangedEvent(NavigationApp.googleMaps))).toEqual([
+      expect(await nextStates(bloc, 1, new ProfileNavAppChangedEvent(NavigationApp.googleMaps))).toEqual([
         new ProfileStateLoaded(seeded, NavigationApp.googleMaps),
       ]);
       expect(preferences.values.get(navKey)).toBe('googleMaps');
@@ -245,8 +231,8 @@ describe('ProfileBloc', () => {
     it('keeps the error and its profile, with the new app', async () => {
       const bloc = await loadedBloc();
       scriptProfile({ status: 500 });
-      const [, failed] = await statesAfter(bloc, 2, new ProfileRefreshEvent());
-      const [changed] = await statesAfter(bloc, 1, new ProfileNavAppChangedEvent(NavigationApp.waze));
+      const [, failed] = await nextStates(bloc, 2, new ProfileRefreshEvent());
+      const [changed] = await nextStates(bloc, 1, new ProfileNavAppChangedEvent(NavigationApp.waze));
       expect(changed).toEqual(
         new ProfileStateError((failed as ProfileStateError).error, seeded, NavigationApp.waze, false),
       );
@@ -255,7 +241,7 @@ describe('ProfileBloc', () => {
     it('changes nothing on screen when the store fails', async () => {
       const bloc = await loadedBloc();
       preferences.failNextWrite(new Error('quota exceeded'));
-      const states = await statesAfter(
+      const states = await nextStates(
         bloc,
         1,
         new ProfileNavAppChangedEvent(NavigationApp.waze),
@@ -268,8 +254,8 @@ describe('ProfileBloc', () => {
     it('stores the app but shows nothing new while no profile is shown', async () => {
       const bloc = newBloc();
       scriptProfile({ status: 500 });
-      await statesAfter(bloc, 1, new ProfileLoadEvent());
-      const states = await statesAfter(
+      await nextStates(bloc, 1, new ProfileLoadEvent());
+      const states = await nextStates(
         bloc,
         2,
         new ProfileNavAppChangedEvent(NavigationApp.waze),
