@@ -32,6 +32,5 @@ export { NavigationAppPreferenceService } from './service/navigation_app_prefere
 export { ExternalAppLauncherService } from './service/external_app_launcher_service';
 export type { CourierScreenContext } from './ui/courier_screen_context';
 export { useCourierScreenContext } from './ui/courier_screen_context';
-export type { NavigationAppSelectorSheetProps } from './ui/navigation_app_selector_sheet';
 export { NavigationAppSelectorSheet } from './ui/navigation_app_selector_sheet';
 export { openAddressInNavApp } from './ui/open_address_in_nav_app';

@@ -115,37 +115,19 @@ function ProfileView({ onLogout, onNavigateBack, appName, appIcon, readApplicati
       appBar={
         <VornexAppBar title={new VornexTextAppBarTitle('Profile')} onNavigateBack={onNavigateBack} actions={[logout]} />
       }
-      body={<ProfileBody state={state} appName={appName} appIcon={appIcon} readApplicationInfo={readApplicationInfo} />}
+      body={<ProfileBody state={state} info={{ appName, appIcon, readApplicationInfo }} />}
     />
   );
 }
 
-function ProfileBody({
-  state,
-  appName,
-  appIcon,
-  readApplicationInfo,
-}: {
-  state: ProfileState;
-  appName: string;
-  appIcon: string;
-  readApplicationInfo: (() => Promise<ApplicationInfo>) | undefined;
-}): ReactNode {
+function ProfileBody({ state, info }: { state: ProfileState; info: AppInfo }): ReactNode {
   const bloc = useBloc(ProfileBloc);
   if (state instanceof ProfileStateLoaded || state instanceof ProfileStateRefreshing) {
-    return (
-      <ProfileLoadedContent
-        profile={state.profile}
-        navApp={state.navApp}
-        info={{ appName, appIcon, readApplicationInfo }}
-      />
-    );
+    return <ProfileLoadedContent profile={state.profile} navApp={state.navApp} info={info} />;
   }
   if ((state instanceof ProfileStateError || state instanceof ProfileStateLoggingOut) && state.profile !== undefined) {
     const navApp = state.navApp ?? NavigationApp.askEveryTime;
-    return (
-      <ProfileLoadedContent profile={state.profile} navApp={navApp} info={{ appName, appIcon, readApplicationInfo }} />
-    );
+    return <ProfileLoadedContent profile={state.profile} navApp={navApp} info={info} />;
   }
   if (state instanceof ProfileStateError) {
     return (
