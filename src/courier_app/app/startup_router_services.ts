@@ -1,18 +1,20 @@
+import type { Dependencies } from '../core/di/dependencies';
 import { AnalyticsComponentHolder } from '../core/di/holders/analytics_component_holder';
-import { defaultRemoteConfig } from '@/platform/remote_config';
-import { ToggleFeaturesServiceImpl } from '@/toggle_features';
 import type { GuardPermissionsManager } from './permissions_guard';
 import type { RouterServices } from './router_services';
 
 /**
- * What the router reads in this build, which has no sign-in yet: no session is ever authorised, so
- * every route outside the splash, sign-in, PIN and permissions routes leads back to the splash, and
- * the permissions are never read. Toggles and analytics are the app's own.
+ * What the router reads in the app: the session and toggles of the composition root, and the
+ * analytics component's sender. The build has no permissions manager yet: a guard that needs the
+ * location permissions (only with "COURIER_LOCATION_REQUIRED" on) cannot read them, logs that and
+ * lets the navigation through.
  */
-export function startupRouterServices(): RouterServices {
+export function startupRouterServices(
+  dependencies: Pick<Dependencies, 'authManager' | 'toggleFeaturesService'>,
+): RouterServices {
   return {
-    authManager: { isAuthorized: async () => false },
-    toggleFeaturesService: new ToggleFeaturesServiceImpl(defaultRemoteConfig()),
+    authManager: dependencies.authManager,
+    toggleFeaturesService: dependencies.toggleFeaturesService,
     permissionsManager: () => noPermissionsManager,
     analyticsSender: () => AnalyticsComponentHolder.instance.get().analyticsSender,
   };

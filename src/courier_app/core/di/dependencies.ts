@@ -1,4 +1,25 @@
+import type { AuthManager } from '@/auth';
+import type { DebugNetworkSettings } from '@/base_network';
+import type { HttpClientManager, NetworkConfigProvider } from '@/courier_core';
+import type {
+  DeliveryTaskLocalRepository,
+  IActiveDeliveryRepository,
+  IDeliveryTrackerController,
+  IUploadQueueRepository,
+} from '@/courier_delivery';
+import type { DebugRepository } from '@/courier_debug';
+import type { CourierProfileRepository } from '@/courier_profile';
+import type { IShiftRepository } from '@/courier_shift';
+import type { VersioningFeatureComposition } from '@/feature_versioning';
+import type {
+  GeoLogBridgeReceiver,
+  IGeoHistoryRepository,
+  IGeolocationRepository,
+  ILocationTrackerService,
+} from '@/geolocation';
 import type { ConsoleLogger } from '@/log_service';
+import type { OfflineStorageContainer } from '@/offline_storage';
+import type { IToggleFeaturesService } from '@/toggle_features';
 
 /**
  * Every long-lived object of the UI worker, built once by the composition root and handed to the
@@ -7,4 +28,25 @@ import type { ConsoleLogger } from '@/log_service';
 export interface Dependencies {
   /** The development console, also read by the debug log viewer through its history. */
   readonly consoleLogger: ConsoleLogger;
+  readonly debugRepository: DebugRepository;
+  readonly debugNetworkSettings: DebugNetworkSettings;
+  readonly httpClientManager: HttpClientManager;
+  /** The courier environment chosen at start. */
+  readonly networkConfigProvider: NetworkConfigProvider;
+  readonly deliveryTaskLocalRepository: DeliveryTaskLocalRepository;
+  /** The authorisation component's own manager, the one every holder reaches too. */
+  readonly authManager: AuthManager;
+  readonly offlineStorageContainer: OfflineStorageContainer;
+  readonly uploadQueueRepository: IUploadQueueRepository;
+  readonly courierProfileRepository: CourierProfileRepository;
+  readonly toggleFeaturesService: IToggleFeaturesService;
+  readonly geolocationRepository: IGeolocationRepository;
+  /** Kept only outside production; absent in a production build. */
+  readonly geoHistoryRepository: IGeoHistoryRepository | undefined;
+  readonly geoLogBridgeReceiver: GeoLogBridgeReceiver;
+  readonly activeDeliveryRepository: IActiveDeliveryRepository;
+  readonly locationTrackerService: ILocationTrackerService;
+  readonly deliveryTrackerController: IDeliveryTrackerController;
+  readonly versioningFeatureComposition: VersioningFeatureComposition;
+  readonly shiftRepository: IShiftRepository;
 }

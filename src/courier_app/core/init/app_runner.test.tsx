@@ -3,17 +3,15 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironmentFlavour } from '@/foundation';
 import type { ConsoleLogger } from '@/log_service';
 import { LogManager } from '@/log_service';
-import { FakeClock } from '@/platform/clock';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting';
 import { FakeFirebaseCore, WindowGlobalErrorEvents } from '@/platform/firebase';
 import type { FirebaseOptions } from '@/platform/firebase';
-import { FakeForegroundTaskPort } from '@/platform/foreground_task';
 import { FakeLaunchSplash } from '@/platform/launch_splash';
-import { FakeRemoteConfig } from '@/platform/remote_config';
 import { uiToolkitErrors } from '@/platform/ui_toolkit';
 import { AppRunner } from './app_runner';
 import type { AppRunnerPorts } from './app_runner';
 import { CompositionRoot } from './composition_root';
+import { FakeAppPlatform, freshComponentHolders } from './fake_app_platform';
 
 const productionOptions: FirebaseOptions = {
   apiKey: 'p'.repeat(39),
@@ -24,42 +22,33 @@ const productionOptions: FirebaseOptions = {
 };
 const developmentOptions: FirebaseOptions = { ...productionOptions, appId: 'dev-app', projectId: 'courier-dev' };
 
-/** A clock whose second reading fails, so the real composition root fails inside its own sequence. */
-class FailingSecondReadingClock extends FakeClock {
-  private readings = 0;
-  override now(): number {
-    this.readings += 1;
-    if (this.readings > 1) throw new Error('clock broke');
-    return super.now();
-  }
-}
-
 function setUp(overrides: { flavour?: AppEnvironmentFlavour; failingRoot?: boolean } = {}) {
   const container = document.createElement('div');
   document.body.append(container);
   const windowEvents = new EventTarget();
   const frames: (() => void)[] = [];
   const developerLog: string[] = [];
+  const platform = new FakeAppPlatform();
+  platform.isProduction = overrides.flavour === AppEnvironmentFlavour.production;
+  if (overrides.failingRoot === true) platform.failDatabase(new Error('database file is locked'));
   const fakes = {
     core: new FakeFirebaseCore(),
     crashReporting: new InMemoryCrashReporting(),
-    remoteConfig: new FakeRemoteConfig(),
-    foregroundTask: new FakeForegroundTaskPort(),
+    remoteConfig: platform.fakeRemoteConfig,
+    foregroundTask: platform.foregroundTask,
     launchSplash: new FakeLaunchSplash(),
   };
   const ports: AppRunnerPorts = {
-    ...fakes,
-    flavour: () => overrides.flavour ?? AppEnvironmentFlavour.development,
+    core: fakes.core,
+    crashReporting: fakes.crashReporting,
+    launchSplash: fakes.launchSplash,
+    platform,
     options: { production: productionOptions, development: developmentOptions },
     errorEvents: new WindowGlobalErrorEvents(windowEvents),
-    remoteConfig: () => fakes.remoteConfig,
     rootElement: () => container,
     developerLog: (text) => developerLog.push(text),
     createCompositionRoot: (consoleLogger: ConsoleLogger) =>
-      new CompositionRoot(
-        consoleLogger,
-        overrides.failingRoot === true ? new FailingSecondReadingClock() : new FakeClock(),
-      ),
+      new CompositionRoot(consoleLogger, platform, freshComponentHolders(platform)),
     afterNextFrame: (callback) => frames.push(callback),
   };
   const run = () => act(() => new AppRunner(ports).initializeAndRun());
@@ -92,6 +81,11 @@ describe('AppRunner', () => {
     expect(app.errors()).toEqual([]);
     expect(app.crashReporting.breadcrumbs).toEqual([
       'Инициализация зависимостей...',
+      'Amplitude инициализирован',
+      'AuthManager инициализирован',
+      'Сеть инициализирована: окружение UAT',
+      'Офлайн-хранилище инициализировано',
+      'OfflineStorageContainer: the browser keeps the offline data under storage pressure',
       'Зависимости инициализированы за 0мс',
       // The router's first page, the splash, reported by the screen analytics.
       'ANALYTICS EVENT: screen_opened({name: splash})',

@@ -12,7 +12,6 @@ import {
   courierConsoleColors,
   logger,
 } from '@/log_service';
-import type { IForegroundTaskPort } from '@/platform/foreground_task';
 import type { ILaunchSplash } from '@/platform/launch_splash';
 import { uiToolkitErrors } from '@/platform/ui_toolkit';
 import { CourierApp } from '../../app/courier_app';
@@ -22,14 +21,14 @@ import { AppScope } from '../di/app_scope';
 import type { Dependencies } from '../di/dependencies';
 import type { FirebasePorts } from '../firebase/firebase_config';
 import { initFirebase } from '../firebase/firebase_config';
+import type { AppPlatform } from './app_platform';
 
 /** Everything the start-up sequence touches outside itself, so a test can run it whole over fakes. */
-export interface AppRunnerPorts extends Omit<FirebasePorts, 'flavour'> {
-  /** The build's flavour; read inside the sequence, so an unknown flavour is a start-up error. */
-  readonly flavour: () => AppEnvironmentFlavour;
+export interface AppRunnerPorts extends Omit<FirebasePorts, 'flavour' | 'remoteConfig'> {
+  /** What the composition root builds over and the app scope reads; its flavour is read inside the sequence. */
+  readonly platform: AppPlatform;
   /** The element the screen tree renders into; its absence means the page cannot host the app. */
   readonly rootElement: () => HTMLElement;
-  readonly foregroundTask: IForegroundTaskPort;
   readonly launchSplash: ILaunchSplash;
   /** The platform's developer log that the console logger writes to. */
   readonly developerLog: (text: string) => void;
@@ -60,15 +59,16 @@ export class AppRunner {
 
   private async _run(): Promise<void> {
     const ports = this.ports;
-    const flavour = ports.flavour();
+    const { platform } = ports;
+    const flavour = platform.flavour();
     const container = ports.rootElement();
-    ports.foregroundTask.open();
+    platform.foregroundTask.open();
     ports.launchSplash.preserve();
     const consoleLogger = createConsoleLogger(ports.developerLog);
     this._initLogger(consoleLogger, flavour);
     await this._initFirebase(flavour);
     const dependencies = await ports.createCompositionRoot(consoleLogger).initDependencies();
-    const router = createRouter(startupRouterServices());
+    const router = createRouter(startupRouterServices(dependencies));
 
     let signalMounted: () => void = () => undefined;
     const mounted = new Promise<void>((resolve) => (signalMounted = resolve));
@@ -82,6 +82,7 @@ export class AppRunner {
     root.render(
       createElement(AppScope, {
         dependencies,
+        platform,
         children: createElement(MountSignal, {
           onMounted: signalMounted,
           children: createElement(CourierApp, { router }),
@@ -100,7 +101,7 @@ export class AppRunner {
 
   private async _initFirebase(flavour: AppEnvironmentFlavour): Promise<void> {
     try {
-      await initFirebase({ ...this.ports, flavour });
+      await initFirebase({ ...this.ports, flavour, remoteConfig: this.ports.platform.remoteConfig });
     } catch (error) {
       // Start-up goes on without Firebase: the logger's crash sink keeps its records locally.
       logger.logError(`Ошибка инициализации Firebase: ${String(error)}`, {
