@@ -7,6 +7,7 @@ import { InMemoryCrashReporting } from '@/platform/crash_reporting';
 import { FakeFirebaseCore, WindowGlobalErrorEvents } from '@/platform/firebase';
 import type { FirebaseOptions } from '@/platform/firebase';
 import { FakeLaunchSplash } from '@/platform/launch_splash';
+import { SqliteErrorCode, SqliteException } from '@/platform/sqlite';
 import { uiToolkitErrors } from '@/platform/ui_toolkit';
 import { AppRunner } from './app_runner';
 import type { AppRunnerPorts } from './app_runner';
@@ -22,7 +23,7 @@ const productionOptions: FirebaseOptions = {
 };
 const developmentOptions: FirebaseOptions = { ...productionOptions, appId: 'dev-app', projectId: 'courier-dev' };
 
-function setUp(overrides: { flavour?: AppEnvironmentFlavour; failingRoot?: boolean } = {}) {
+function setUp(overrides: { flavour?: AppEnvironmentFlavour; failingDatabase?: Error } = {}) {
   const container = document.createElement('div');
   document.body.append(container);
   const windowEvents = new EventTarget();
@@ -30,7 +31,7 @@ function setUp(overrides: { flavour?: AppEnvironmentFlavour; failingRoot?: boole
   const developerLog: string[] = [];
   const platform = new FakeAppPlatform();
   platform.isProduction = overrides.flavour === AppEnvironmentFlavour.production;
-  if (overrides.failingRoot === true) platform.failDatabase(new Error('database file is locked'));
+  if (overrides.failingDatabase !== undefined) platform.failDatabase(overrides.failingDatabase);
   const fakes = {
     core: new FakeFirebaseCore(),
     crashReporting: new InMemoryCrashReporting(),
@@ -158,19 +159,34 @@ describe('AppRunner', () => {
     expect(app.errors()).toEqual([{ reason: 'Ошибка инициализации Firebase Remote Config', isFatal: false }]);
   });
 
-  it('logs the composition root’s failure twice, runs no app and keeps the splash', async () => {
-    const app = setUp({ failingRoot: true });
-    await app.run();
-    app.paintFrames();
+  it.each([
+    [
+      'another tab holding the offline store',
+      new SqliteException(SqliteErrorCode.inUseElsewhere, 'NoModificationAllowedError'),
+      'Courier App is open in another tab or window. Close it there, then reload this page.',
+    ],
+    [
+      'any other failure',
+      new Error('database file is locked'),
+      'Courier App could not start. Close it and open it again.',
+    ],
+  ])(
+    'logs the composition root’s failure twice, runs no app and keeps the splash saying why: %s',
+    async (_, failure, message) => {
+      const app = setUp({ failingDatabase: failure });
+      await app.run();
+      app.paintFrames();
 
-    expect(app.errors()).toEqual([
-      { reason: 'Ошибка инициализации зависимостей', isFatal: false },
-      { reason: 'Необработанная ошибка:', isFatal: false },
-    ]);
-    expect(app.crashReporting.records[0]?.error).toBe(app.crashReporting.records[1]?.error);
-    expect(app.container).toBeEmptyDOMElement();
-    expect(app.launchSplash.calls).toEqual(['preserve']);
-  });
+      expect(app.errors()).toEqual([
+        { reason: 'Ошибка инициализации зависимостей', isFatal: false },
+        { reason: 'Необработанная ошибка:', isFatal: false },
+      ]);
+      expect(app.crashReporting.records.map((record) => record.error)).toEqual([failure, failure]);
+      expect(app.container).toBeEmptyDOMElement();
+      expect(app.launchSplash.calls).toEqual(['preserve', 'showFailure']);
+      expect(app.launchSplash.failureMessage).toBe(message);
+    },
+  );
 
   it('records a platform error after start-up as non-fatal through the logger and as fatal directly', async () => {
     const app = setUp();

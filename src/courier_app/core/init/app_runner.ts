@@ -13,6 +13,7 @@ import {
   logger,
 } from '@/log_service';
 import type { ILaunchSplash } from '@/platform/launch_splash';
+import { SqliteErrorCode, SqliteException } from '@/platform/sqlite';
 import { uiToolkitErrors } from '@/platform/ui_toolkit';
 import { CourierApp } from '../../app/courier_app';
 import { createRouter } from '../../app/create_router';
@@ -54,6 +55,8 @@ export class AppRunner {
       await this._run();
     } catch (error) {
       this._handleError(error, error instanceof Error ? error.stack : undefined);
+      // No app runs: the splash stays, and says why rather than leaving the courier waiting.
+      this.ports.launchSplash.showFailure(startFailureMessage(error));
     }
   }
 
@@ -114,6 +117,14 @@ export class AppRunner {
   private _handleError(error: unknown, stackTrace: string | undefined): void {
     logger.logError('Необработанная ошибка:', { error, stackTrace });
   }
+}
+
+/** What the splash says when the start-up failed: another tab holding the offline store can be closed. */
+function startFailureMessage(error: unknown): string {
+  if (error instanceof SqliteException && error.code === SqliteErrorCode.inUseElsewhere) {
+    return 'Courier App is open in another tab or window. Close it there, then reload this page.';
+  }
+  return 'Courier App could not start. Close it and open it again.';
 }
 
 /** The console logger of the UI worker; its history feeds the debug log viewer. */
