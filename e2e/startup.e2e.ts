@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { PlaceholderScreenPage } from './placeholder_screen_page';
 
 const topRule = `┌${'─'.repeat(110)}`;
 const bottomRule = `└${'─'.repeat(110)}`;
@@ -77,4 +78,69 @@ test('starts the app: the splash goes after the first frame, the root screen sho
   // (The app's own loader may sit in a shared chunk that is also named after Firebase.)
   expect(scripts.filter((path) => path.includes('/firebase-sdk-'))).toEqual([]);
   expect(scripts.length).toBeGreaterThan(0);
+});
+
+test('the development build makes every long-lived object at start, logging each step in its order', async ({
+  page,
+}) => {
+  const consoleTexts: string[] = [];
+  page.on('console', (message) => consoleTexts.push(message.text()));
+
+  await new PlaceholderScreenPage(page).openApp();
+  await expect.poll(() => consoleTexts.some((text) => text.includes('Зависимости инициализированы за'))).toBe(true);
+
+  const steps = [
+    'Инициализация зависимостей...',
+    'Amplitude инициализирован',
+    'DI: isolate(main) created component BaseNetworkComponent',
+    'DI: isolate(main) created component AnalyticsComponent',
+    'DI: isolate(main) created component AuthComponent',
+    'AuthManager инициализирован',
+    'Сеть инициализирована: окружение UAT',
+    'Офлайн-хранилище инициализировано',
+    'DI: isolate(main) created component StorageComponent',
+    'DI: isolate(main) created component TogglerComponent',
+    'Зависимости инициализированы за',
+  ];
+  const positions = steps.map((step) => consoleTexts.findIndex((text) => text.includes(step)));
+  expect(positions.every((position) => position >= 0)).toBe(true);
+  expect(positions).toEqual([...positions].sort((a, b) => a - b));
+  expect(consoleTexts.find((text) => text.includes('Зависимости инициализированы за'))).toMatch(
+    /Зависимости инициализированы за \d+мс/,
+  );
+  expect(consoleTexts.filter((text) => text.includes('Ошибка'))).toEqual([]);
+});
+
+test('reports a screen of the root stack only when its path template changes', async ({ page }) => {
+  const consoleTexts: string[] = [];
+  page.on('console', (message) => consoleTexts.push(message.text()));
+  const app = await new PlaceholderScreenPage(page).openApp();
+
+  await app.navigate('Go', 'login');
+  await app.navigate('Push', 'OTP', { query: 'ticketId=abc' });
+  await app.navigate('Push', 'OTP', { query: 'ticketId=def' });
+  await app.expectScreen('PhoneLoginOtpPage', '/login/otp?ticketId=def');
+  await app.pop();
+  await page.goBack();
+  await app.expectScreen('PhoneLoginPage', '/login');
+
+  const screensOpened = () =>
+    consoleTexts.flatMap((text) =>
+      [...text.matchAll(/ANALYTICS EVENT: screen_opened\(\{name: ([^}]*)\}\)/g)].map((m) => m[1]),
+    );
+  await expect.poll(screensOpened).toEqual(['splash', 'login', 'OTP', 'login']);
+});
+
+test('a second tab of the app keeps the splash and says the app is open elsewhere', async ({ page, context }) => {
+  await new PlaceholderScreenPage(page).openApp();
+
+  const second = await context.newPage();
+  await second.goto('/');
+
+  await expect(second.getByRole('alert')).toHaveText(
+    'Courier App is open in another tab or window. Close it there, then reload this page.',
+  );
+  await expect(second.getByTestId('launch_splash')).toBeVisible();
+  await expect(second.getByRole('main')).toHaveCount(0);
+  await expect(page.getByRole('main')).toHaveAccessibleName('SplashScreen');
 });
