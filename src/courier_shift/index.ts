@@ -3,6 +3,7 @@ export { Shift, ShiftItemType, ShiftStatus, ShiftTaskAddress, ShiftTaskPreview }
 export { ShiftDate } from './domain/entity/shift_date';
 export { ShiftPhase, ShiftSession } from './domain/entity/shift_session';
 export type { IShiftRepository, ShiftLoadResult } from './domain/repository/i_shift_repository';
+export { FakeShiftRepository } from './domain/repository/fake_shift_repository';
 export {
   ShiftContractViolationException,
   ShiftException,
@@ -36,3 +37,8 @@ export {
   ShiftStateOnboarding,
   ShiftStateStarted,
 } from './feature/shift/bloc/shift_state';
+export type { ShiftServices } from './feature/shift_services';
+export { ShiftServicesContext } from './feature/shift_services';
+export type { ShiftScreenNavigation } from './feature/shift_screen_navigation';
+export type { ShiftGateProps } from './feature/shift/view/shift_gate';
+export { ShiftGate } from './feature/shift/view/shift_gate';
