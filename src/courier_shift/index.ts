@@ -42,3 +42,5 @@ export { ShiftServicesContext } from './feature/shift_services';
 export type { ShiftScreenNavigation } from './feature/shift_screen_navigation';
 export type { ShiftGateProps } from './feature/shift/view/shift_gate';
 export { ShiftGate } from './feature/shift/view/shift_gate';
+export type { ShiftGetReadyScreenProps } from './feature/shift/view/shift_get_ready_screen';
+export { ShiftGetReadyScreen } from './feature/shift/view/shift_get_ready_screen';

@@ -1,4 +1,4 @@
-import { act } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
 import { LocalizationsScope } from '@/courier_core';
@@ -8,7 +8,8 @@ import { BlocProvider } from '@/platform/bloc';
 import { FakeClock } from '@/platform/clock';
 import type { IDialogService } from '@/platform/dialog';
 import { FakeDialogService } from '@/platform/dialog';
-import { VornexOverlays } from '@/ui_kit';
+import { FakeWindowMetrics } from '@/platform/window_metrics';
+import { VornexOverlays, WindowMetricsContext } from '@/ui_kit';
 import { Shift, ShiftItemType, ShiftStatus, ShiftTaskAddress, ShiftTaskPreview } from '../../domain/entity/shift';
 import { FakeShiftRepository } from '../../domain/repository/fake_shift_repository';
 import { ShiftBloc } from '../shift/bloc/shift_bloc';
@@ -42,16 +43,31 @@ export async function settle(ms = 0): Promise<void> {
   } while (left > 0);
 }
 
+/** Drags the swiper's handle to its end, as a courier's swipe, and lets the handle's run finish. */
+export async function swipeToConfirm(): Promise<void> {
+  // happy-dom lays nothing out: give the swiper a phone's width (a travel of 300 px).
+  const layout = vi
+    .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+    .mockReturnValue(DOMRect.fromRect({ width: 356, height: 56 }));
+  const handle = screen.getByTestId('vornex_swiper_handle');
+  fireEvent.pointerDown(handle, { pointerId: 1, clientX: 30, button: 0, pointerType: 'touch' });
+  fireEvent.pointerMove(handle, { pointerId: 1, clientX: 330, pointerType: 'touch' });
+  fireEvent.pointerUp(handle, { pointerId: 1, clientX: 330, pointerType: 'touch' });
+  layout.mockRestore();
+  await settle(200);
+}
+
 /**
  * A real `ShiftBloc` over the shared fakes, the courier catalogue, the shift services and a dialog
  * service that records the toasts, for the shift screens' component tests (on fake timers).
  */
 export class ShiftTestScope {
   readonly shifts = new FakeShiftRepository();
-  readonly geolocation = new FakeGeolocationRepository(
-    new LocationPoint(14.5547, 121.0244, Date.UTC(2025, 2, 3, 23, 29)),
-  );
+  /** The position fix the location service gives, a minute before the test clock's now. */
+  readonly shiftFix = new LocationPoint(14.5547, 121.0244, Date.UTC(2025, 2, 3, 23, 29));
+  readonly geolocation = new FakeGeolocationRepository(this.shiftFix);
   readonly dialogs = new FakeDialogService();
+  readonly windowMetrics = new FakeWindowMetrics();
   readonly bloc = new ShiftBloc(
     this.geolocation,
     this.shifts,
@@ -65,11 +81,13 @@ export class ShiftTestScope {
   wrap(children: ReactNode): ReactNode {
     return (
       <LocalizationsScope deviceLocale="en">
-        <ShiftServicesContext
-          value={{ shiftRepository: this.shifts, openSupportChat: () => (this.supportChatsOpened += 1) }}
-        >
-          <BlocProvider value={this.bloc}>{children}</BlocProvider>
-        </ShiftServicesContext>
+        <WindowMetricsContext value={this.windowMetrics}>
+          <ShiftServicesContext
+            value={{ shiftRepository: this.shifts, openSupportChat: () => (this.supportChatsOpened += 1) }}
+          >
+            <BlocProvider value={this.bloc}>{children}</BlocProvider>
+          </ShiftServicesContext>
+        </WindowMetricsContext>
       </LocalizationsScope>
     );
   }
