@@ -51,3 +51,4 @@ export type { ShiftEarlyFinishScreenProps } from './feature/shift_finish/view/sh
 export { ShiftEarlyFinishScreen } from './feature/shift_finish/view/shift_early_finish_screen';
 export type { ShiftFinishedViewProps } from './feature/shift_finish/view/shift_finished_view';
 export { ShiftFinishedView } from './feature/shift_finish/view/shift_finished_view';
+export { UpcomingDeliveriesScreen } from './feature/upcoming_shift/view/upcoming_deliveries_screen';
