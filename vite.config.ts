@@ -27,6 +27,7 @@ export default defineConfig(({ mode }) => {
   if (!isProduction) inputs.gallery = resolve(root, 'gallery.html');
   if (!isProduction) inputs.storageProbe = resolve(root, 'storage_probe.html');
   if (!isProduction) inputs.secureStoreProbe = resolve(root, 'secure_store_probe.html');
+  if (!isProduction) inputs.shiftGateHarness = resolve(root, 'dev/shift_gate/index.html');
   return {
     plugins: [react()],
     resolve: { alias: { '@': resolve(root, 'src') } },
