@@ -269,8 +269,8 @@ export class CompositionRoot {
       platform.documentsDirectory,
       platform.storagePersistence,
     );
-    // Files attached to records are never downloaded yet: the download manager is built as the
-    // store expects and closed again, which ends its progress watch.
+    // Nothing downloads the files attached to records: the download manager is made and closed
+    // again at once, so its progress watch does not outlive this step.
     await new DownloadManagerBloc(new DownloadManagerRepositoryImpl()).close();
     return container;
   }
