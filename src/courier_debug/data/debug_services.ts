@@ -1,4 +1,5 @@
 import type { HttpClientManager } from '@/courier_core';
+import type { ExternalAppLauncherService } from '@/courier_external_apps';
 import type { IGeoHistoryRepository, IGeolocationRepository, ILocationTrackerService } from '@/geolocation';
 import type { ConsoleLogger } from '@/log_service';
 import type { DebugNetworkSettings } from '@/base_network';
@@ -7,14 +8,6 @@ import type { IClipboard } from '@/platform/clipboard';
 import type { IClock } from '@/platform/clock';
 import type { IDeviceFileSystem } from '@/platform/device_files';
 import type { DebugRepository } from './debug_repository';
-
-/** The links the debug screens open outside the app; the app's external-app launcher serves them. */
-export interface DebugLinkLauncher {
-  /** Opens a web page; failures are logged by the launcher and never reach the caller. */
-  openUrl(url: string): Promise<void>;
-  /** Shows a point in a maps app; false when none opened it (the launcher logs why). */
-  openMapPoint(latitude: number, longitude: number, options?: { label?: string }): Promise<boolean>;
-}
 
 /** What the debug tools read from the screen tree. The app scope provides it in development builds. */
 export interface DebugServices {
@@ -25,7 +18,8 @@ export interface DebugServices {
   readonly consoleLogger: Pick<ConsoleLogger, 'history' | 'listen'>;
   readonly offlineStorage: OfflineStorageContainer;
   readonly debugNetworkSettings: DebugNetworkSettings;
-  readonly launcher: DebugLinkLauncher;
+  /** Opens the proxy tool's certificate page and the history's points on a map. */
+  readonly launcher: Pick<ExternalAppLauncherService, 'openUrl' | 'openMapPoint'>;
   /** Absent where no geo history is recorded. */
   readonly geoHistoryRepository: IGeoHistoryRepository | undefined;
   readonly locationTrackerService: ILocationTrackerService;

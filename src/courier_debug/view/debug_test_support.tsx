@@ -3,6 +3,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DebugNetworkSettings } from '@/base_network';
+import { ExternalAppLauncherService } from '@/courier_external_apps';
 import {
   FakeGeolocationRepository,
   FakeLocationTrackerService,
@@ -19,33 +20,18 @@ import { DialogHost } from '@/platform/dialog';
 import { FakeForegroundTaskPort } from '@/platform/foreground_task';
 import type { PageStackComponent } from '@/platform/navigator';
 import { FakeNavigatorHistory, NavigatorKey, NavigatorView, StackNavigator } from '@/platform/navigator';
-import { InMemoryPreferences, type PreferenceValue } from '@/platform/preferences';
+import { FakeUrlLauncher } from '@/platform/launcher';
+import { InMemoryPreferences } from '@/platform/preferences';
 import { InMemoryDocumentsDirectory, type ISqliteDriver } from '@/platform/sqlite';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
 import { FakeStoragePersistence } from '@/platform/storage_persistence';
 import { FakeWindowMetrics } from '@/platform/window_metrics';
 import { ModalSheetHost, WindowMetricsContext } from '@/ui_kit';
 import { DebugRepository } from '../data/debug_repository';
-import type { DebugLinkLauncher, DebugServices } from '../data/debug_services';
+import type { DebugServices } from '../data/debug_services';
 import { DebugScope } from './debug_scope';
 import { debugRoutes } from './debug_routes';
 import { DebugOverlay } from './overlay/debug_overlay';
-
-/** Records every link; map points open unless `opensMaps` is false. */
-export class RecordingLinkLauncher implements DebugLinkLauncher {
-  readonly urls: string[] = [];
-  readonly points: { latitude: number; longitude: number; label: string | undefined }[] = [];
-  opensMaps = true;
-
-  async openUrl(url: string): Promise<void> {
-    this.urls.push(url);
-  }
-
-  async openMapPoint(latitude: number, longitude: number, options: { label?: string } = {}): Promise<boolean> {
-    this.points.push({ latitude, longitude, label: options.label });
-    return this.opensMaps;
-  }
-}
 
 /** The body-logging flag as the client manager keeps it. */
 export class BodyLoggingFlag {
@@ -61,9 +47,9 @@ export class BodyLoggingFlag {
 export interface TestDebugServices extends DebugServices {
   readonly httpClientManager: BodyLoggingFlag;
   readonly consoleLogger: ConsoleLogger;
-  readonly launcher: RecordingLinkLauncher;
+  readonly urlLauncher: FakeUrlLauncher;
   readonly preferences: InMemoryPreferences;
-  readonly historyPreferences: BreakablePreferences;
+  readonly historyPreferences: InMemoryPreferences;
   readonly historyStorage: GeoHistoryStorage;
   readonly foregroundTask: FakeForegroundTaskPort;
   readonly locationTrackerService: FakeLocationTrackerService;
@@ -79,16 +65,6 @@ export interface TestDebugServices extends DebugServices {
 // Local time, so the times on screen read 08:00 in any time zone.
 export const testNow = new Date(2026, 2, 2, 8, 0, 0).getTime();
 
-/** Preferences whose reads fail while `isBroken` is set. */
-export class BreakablePreferences extends InMemoryPreferences {
-  isBroken = false;
-
-  override async get(key: string): Promise<PreferenceValue | undefined> {
-    if (this.isBroken) throw new Error('preferences unreadable');
-    return super.get(key);
-  }
-}
-
 export async function testDebugServices(
   options: { preferences?: InMemoryPreferences } = {},
 ): Promise<TestDebugServices> {
@@ -96,10 +72,11 @@ export async function testDebugServices(
   const driver = await NodeSqliteDriver.open(':memory:');
   const offlineStorage = await OfflineStorageContainer.open(driver, documents, new FakeStoragePersistence());
   const preferences = options.preferences ?? new InMemoryPreferences();
-  const historyPreferences = new BreakablePreferences();
+  const historyPreferences = new InMemoryPreferences();
   const historyStorage = new GeoHistoryStorage(historyPreferences, 100);
   const foregroundTask = new FakeForegroundTaskPort();
   foregroundTask.open();
+  const urlLauncher = new FakeUrlLauncher();
   return {
     debugRepository: new DebugRepository(),
     httpClientManager: new BodyLoggingFlag(),
@@ -114,7 +91,8 @@ export async function testDebugServices(
     documents,
     preferences,
     debugNetworkSettings: new DebugNetworkSettings(preferences),
-    launcher: new RecordingLinkLauncher(),
+    urlLauncher,
+    launcher: new ExternalAppLauncherService(urlLauncher),
     historyPreferences,
     historyStorage,
     foregroundTask,

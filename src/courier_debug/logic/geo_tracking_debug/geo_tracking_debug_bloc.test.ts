@@ -30,15 +30,6 @@ const [a, b, c, d] = [entry(1), entry(2), entry(3), entry(4)];
 const slot = new LocationPoint(14.6, 121.1, t0);
 const stopped = new TrackerStatusStopped();
 
-/** Preferences whose reads fail while `isBroken` is set. */
-class BreakablePreferences extends InMemoryPreferences {
-  isBroken = false;
-  override async get(key: string) {
-    if (this.isBroken) throw new Error('preferences unreadable');
-    return super.get(key);
-  }
-}
-
 let log: RecordingLogDelegate;
 beforeEach(() => {
   log = new RecordingLogDelegate();
@@ -47,7 +38,7 @@ beforeEach(() => {
 afterEach(() => LogManager.init([]));
 
 async function setUp(stored: readonly GeoHistoryEntry[] = [a, b, c]) {
-  const prefs = new BreakablePreferences();
+  const prefs = new InMemoryPreferences();
   const port = new FakeForegroundTaskPort();
   port.open();
   const storage = new GeoHistoryStorage(prefs, 100);
@@ -111,11 +102,11 @@ describe('GeoTrackingDebugBloc', () => {
 
     it('shows the failure of a history read, and loads on the next request', async () => {
       const s = await setUp();
-      s.prefs.isBroken = true;
+      s.prefs.failReads();
       s.bloc.add(new GeoTrackingDebugLoadRequested());
       await s.settle();
       expect(s.bloc.state).toBeInstanceOf(GeoTrackingDebugError);
-      s.prefs.isBroken = false;
+      s.prefs.restoreReads();
       s.bloc.add(new GeoTrackingDebugLoadRequested());
       await s.settle();
       expect(s.states.map((state) => state.constructor)).toEqual([

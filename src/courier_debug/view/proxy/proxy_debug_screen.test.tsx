@@ -141,6 +141,6 @@ describe('ProxyDebugScreen', () => {
   it('opens the proxy tool’s certificate page', async () => {
     const s = await openProxy();
     await s.user.click(cellWithTitle('Proxyman certificate'));
-    expect(s.services.launcher.urls).toEqual([proxyCertificatePageUrl]);
+    expect(s.services.urlLauncher.urls()).toEqual([proxyCertificatePageUrl]);
   });
 });

@@ -130,15 +130,15 @@ describe('GeoTrackingDebugScreen', () => {
     const services = await testDebugServices();
     const { user } = await openTracking(services, [newest]);
     await user.click(button('Open on map'));
-    expect(services.launcher.points).toEqual([{ latitude: 14.551, longitude: 121.02, label: '07:59:00 02.03' }]);
+    expect(services.urlLauncher.urls()).toEqual(['geo:14.551,121.02?q=14.551,121.02(07%3A59%3A00%2002.03)']);
   });
 
   it('shows the error view when the history cannot be read, and loads again on "Try again"', async () => {
     const services = await testDebugServices();
-    services.historyPreferences.isBroken = true;
+    services.historyPreferences.failReads();
     const { user } = await openTracking(services, []);
     expect(shownPage().getByText('Something went wrong')).toBeInTheDocument();
-    services.historyPreferences.isBroken = false;
+    services.historyPreferences.restoreReads();
     await user.click(button('Try again'));
     await settle();
     expect(shownPage().getByText('Entries:')).toHaveTextContent('Entries: 0');
