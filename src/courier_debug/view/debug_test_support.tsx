@@ -114,8 +114,8 @@ const TopOnlyStack: PageStackComponent = ({ pages }) =>
   ));
 
 /**
- * The debug routes with a blank start page below them, under the debug overlay and the hosts of
- * dialogs and sheets, the navigator started at `location`.
+ * The debug routes with a blank start page below them, inside the hosts of dialogs and sheets with
+ * the debug overlay around them, as the root screen places it; the navigator started at `location`.
  */
 export async function renderDebugApp(services: DebugServices, location = '/') {
   const navigatorKey = new NavigatorKey();
@@ -129,13 +129,13 @@ export async function renderDebugApp(services: DebugServices, location = '/') {
     render(
       <WindowMetricsContext.Provider value={new FakeWindowMetrics()}>
         <DebugScope services={services}>
-          <DialogHost>
-            <ModalSheetHost>
-              <DebugOverlay navigatorKey={navigatorKey}>
+          <DebugOverlay navigatorKey={navigatorKey}>
+            <DialogHost>
+              <ModalSheetHost>
                 <NavigatorView navigator={navigator} stack={TopOnlyStack} />
-              </DebugOverlay>
-            </ModalSheetHost>
-          </DialogHost>
+              </ModalSheetHost>
+            </DialogHost>
+          </DebugOverlay>
         </DebugScope>
       </WindowMetricsContext.Provider>,
     );
