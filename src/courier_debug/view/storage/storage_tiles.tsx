@@ -47,10 +47,18 @@ export function RecordMetadataCells({ record }: { record: StorageRecord }): Reac
   );
 }
 
-function TileHead({ title, subtitle }: { title: string; subtitle?: string }): ReactNode {
+function TileHead({
+  title,
+  subtitle,
+  isQuiet = false,
+}: {
+  title: string;
+  subtitle?: string;
+  isQuiet?: boolean;
+}): ReactNode {
   return (
     <div className="debug-storage__tile-head">
-      <span className="debug-storage__tile-title">{title}</span>
+      <span className={isQuiet ? 'debug-storage__tile-subtitle' : 'debug-storage__tile-title'}>{title}</span>
       {subtitle !== undefined && <span className="debug-storage__tile-subtitle">{subtitle}</span>}
     </div>
   );
@@ -128,7 +136,7 @@ export function FileTile({ file }: { file: FileReference }): ReactNode {
 /** A record's key, opening to its metadata and its number of attached files. */
 export function RecordMetadataTile({ record }: { record: StorageRecord }): ReactNode {
   return (
-    <Accordion initiallyExpanded={false} header={<TileHead title={recordPath(record.key)} />}>
+    <Accordion initiallyExpanded={false} header={<TileHead title={recordPath(record.key)} isQuiet />}>
       <RecordMetadataCells record={record} />
       <DebugCell title="files attached" description={String(record.files.length)} />
     </Accordion>
