@@ -2,6 +2,7 @@
 // fakes, and the debug routes on a navigator of their own. Imported by tests only.
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach } from 'vitest';
 import { DebugNetworkSettings } from '@/base_network';
 import { ExternalAppLauncherService } from '@/courier_external_apps';
 import {
@@ -16,7 +17,7 @@ import { OfflineStorageContainer } from '@/offline_storage';
 import { FakeClipboard } from '@/platform/clipboard';
 import { FakeClock } from '@/platform/clock';
 import { InMemoryDeviceFileSystem } from '@/platform/device_files';
-import { DialogHost } from '@/platform/dialog';
+import { DialogHost, FakeDialogService, type IDialogService } from '@/platform/dialog';
 import { FakeForegroundTaskPort } from '@/platform/foreground_task';
 import type { PageStackComponent } from '@/platform/navigator';
 import { FakeNavigatorHistory, NavigatorKey, NavigatorView, StackNavigator } from '@/platform/navigator';
@@ -26,7 +27,7 @@ import { InMemoryDocumentsDirectory, type ISqliteDriver } from '@/platform/sqlit
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
 import { FakeStoragePersistence } from '@/platform/storage_persistence';
 import { FakeWindowMetrics } from '@/platform/window_metrics';
-import { ModalSheetHost, WindowMetricsContext } from '@/ui_kit';
+import { ModalSheetHost, VornexOverlays, WindowMetricsContext } from '@/ui_kit';
 import { DebugRepository } from '../data/debug_repository';
 import type { DebugServices } from '../data/debug_services';
 import { DebugScope } from './debug_scope';
@@ -171,4 +172,21 @@ export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 5; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
   });
+}
+
+/**
+ * Catches the kit's top messages in every test of the calling file (dialogs still go to the dialog
+ * host); the function returned gives the texts shown so far in the running test, oldest first.
+ */
+export function recordTopMessages(): () => string[] {
+  let messages = new FakeDialogService();
+  let real: IDialogService | undefined;
+  beforeEach(() => {
+    messages = new FakeDialogService();
+    real = VornexOverlays.useDialogService(messages);
+  });
+  afterEach(() => {
+    if (real !== undefined) VornexOverlays.useDialogService(real);
+  });
+  return () => messages.calls.flatMap((call) => (call.kind === 'toast' ? [call.request.message] : []));
 }

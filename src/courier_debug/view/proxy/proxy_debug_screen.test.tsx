@@ -1,22 +1,17 @@
 import { act, fireEvent } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { InMemoryPreferences, type PreferenceValue } from '@/platform/preferences';
-import { FakeDialogService, type IDialogService } from '@/platform/dialog';
-import { VornexOverlays } from '@/ui_kit';
-import { cellWithTitle, renderDebugApp, settle, shownPage, testDebugServices } from '../debug_test_support';
+import {
+  cellWithTitle,
+  recordTopMessages,
+  renderDebugApp,
+  settle,
+  shownPage,
+  testDebugServices,
+} from '../debug_test_support';
 import { proxyCertificatePageUrl } from './proxy_debug_screen';
 
-let dialogs: FakeDialogService;
-let realDialogs: IDialogService;
-beforeEach(() => {
-  dialogs = new FakeDialogService();
-  realDialogs = VornexOverlays.useDialogService(dialogs);
-});
-afterEach(() => {
-  VornexOverlays.useDialogService(realDialogs);
-});
-
-const toasts = () => dialogs.calls.flatMap((call) => (call.kind === 'toast' ? [call.request.message] : []));
+const toasts = recordTopMessages();
 
 async function openProxy(stored: Record<string, PreferenceValue> = {}, preferences?: InMemoryPreferences) {
   const services = await testDebugServices({ preferences });

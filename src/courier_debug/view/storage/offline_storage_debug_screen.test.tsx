@@ -2,28 +2,29 @@ import { screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
 import { FileReference, StorageKey } from '@/offline_storage';
-import { FakeDialogService, type IDialogService } from '@/platform/dialog';
-import { VornexOverlays } from '@/ui_kit';
 import type { TestDebugServices } from '../debug_test_support';
-import { cellTitles, cellWithTitle, renderDebugApp, settle, shownPage, testDebugServices } from '../debug_test_support';
+import {
+  cellTitles,
+  cellWithTitle,
+  recordTopMessages,
+  renderDebugApp,
+  settle,
+  shownPage,
+  testDebugServices,
+} from '../debug_test_support';
 import { storeDeliveryMadeOffline } from './storage_fixture';
 
-let toasts: FakeDialogService;
-let realDialogs: IDialogService;
 let log: RecordingLogDelegate;
 beforeEach(() => {
-  // Dialogs go to the app's dialog host; the kit's toasts are read from a fake.
-  toasts = new FakeDialogService();
-  realDialogs = VornexOverlays.useDialogService(toasts);
   log = new RecordingLogDelegate();
   LogManager.init([log]);
 });
 afterEach(() => {
-  VornexOverlays.useDialogService(realDialogs);
   LogManager.init([]);
 });
 
-const toastTexts = () => toasts.calls.flatMap((call) => (call.kind === 'toast' ? [call.request.message] : []));
+const toastTexts = recordTopMessages();
+
 async function openInspector(services: TestDebugServices) {
   const app = await renderDebugApp(services, '/debug/offline-storage');
   await settle();

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useState } from 'react';
+import type { Lce } from '@/foundation';
+import { LceContent, LceError, LceExt, LceLoading } from '@/foundation';
 import { logger } from '@/log_service';
 import type { StorageRecord } from '@/offline_storage';
 import { useNavigator } from '@/platform/navigator';
@@ -32,11 +34,6 @@ import { useIsShown } from '../use_is_shown';
 import { recordRouteParams } from './record_route_params';
 import './offline_storage_debug.css';
 
-type Shown =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed'; readonly error: unknown }
-  | { readonly kind: 'loaded'; readonly overview: StorageOverview };
-
 /**
  * Everything in the offline store: generic records by entity type, task records by task, and the
  * wipe of the whole store. It loads when opened, on reload and after a wipe; nothing is watched.
@@ -46,15 +43,15 @@ export function OfflineStorageDebugScreen(): ReactNode {
   const { dynamicStorageRepository: records, fileStorageRepository: files } = offlineStorage;
   const navigator = useNavigator();
   const isShown = useIsShown();
-  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
+  const [shown, setShown] = useState<Lce<StorageOverview, unknown>>(LceLoading.instance);
 
   const loadRecords = useCallback(async () => {
-    setShown({ kind: 'loading' });
+    setShown(LceLoading.instance);
     try {
       const all = await records.getAll();
-      if (isShown.current) setShown({ kind: 'loaded', overview: groupRecords(all) });
+      if (isShown.current) setShown(new LceContent(groupRecords(all)));
     } catch (error) {
-      if (isShown.current) setShown({ kind: 'failed', error });
+      if (isShown.current) setShown(new LceError(error));
     }
   }, [records, isShown]);
 
@@ -63,7 +60,7 @@ export function OfflineStorageDebugScreen(): ReactNode {
   }, [loadRecords]);
 
   const clearAll = async () => {
-    setShown({ kind: 'loading' });
+    setShown(LceLoading.instance);
     try {
       await Promise.all([records.clearAll(), files.clearAll()]);
       logger.logInfo('OfflineStorageDebugScreen: storage cleared');
@@ -106,42 +103,42 @@ export function OfflineStorageDebugScreen(): ReactNode {
         new VornexIconAppBarAction(Assets.icons.arrowReloadHorizontalStroke, () => void loadRecords()),
       ]}
     >
-      {shown.kind === 'loading' && <CentredLoader />}
-      {shown.kind === 'failed' && <LoadingFailed error={shown.error} />}
-      {shown.kind === 'loaded' && shown.overview.totalRecords === 0 && (
-        <CentredNotice appearance={VornexNotificationAppearance.info} text="Storage is empty" />
-      )}
-      {shown.kind === 'loaded' && shown.overview.totalRecords > 0 && (
-        <ScrollBody>
-          <div className="debug-storage__summary">
-            <VornexNotification
-              style={
-                new VornexNotificationStyle(
-                  VornexNotificationSize.m,
-                  VornexNotificationAppearance.neutral,
-                  `Total records: ${shown.overview.totalRecords}`,
-                )
-              }
-            />
-          </div>
-          {[...shown.overview.genericGroups].map(([type, group]) => (
-            <section key={type}>
-              <SectionHeader title={`${type} (${group.length})`} />
-              {group.map((record, i) => (
-                <DebugCell
-                  key={i}
-                  title={recordTitle(record.key)}
-                  description={`syncStatus: ${record.syncStatus}`}
-                  onTap={openRecord(record)}
+      {LceExt.when(shown, {
+        loading: () => <CentredLoader />,
+        error: (error) => <LoadingFailed error={error} />,
+        content: (overview) =>
+          overview.totalRecords === 0 ? (
+            <CentredNotice appearance={VornexNotificationAppearance.info} text="Storage is empty" />
+          ) : (
+            <ScrollBody>
+              <div className="debug-storage__summary">
+                <VornexNotification
+                  style={
+                    new VornexNotificationStyle(
+                      VornexNotificationSize.m,
+                      VornexNotificationAppearance.neutral,
+                      `Total records: ${overview.totalRecords}`,
+                    )
+                  }
                 />
+              </div>
+              {[...overview.genericGroups].map(([type, group]) => (
+                <section key={type}>
+                  <SectionHeader title={`${type} (${group.length})`} />
+                  {group.map((record, i) => (
+                    <DebugCell
+                      key={i}
+                      title={recordTitle(record.key)}
+                      description={`syncStatus: ${record.syncStatus}`}
+                      onTap={openRecord(record)}
+                    />
+                  ))}
+                </section>
               ))}
-            </section>
-          ))}
-          {shown.overview.taskGroups.size > 0 && (
-            <TasksSection taskGroups={shown.overview.taskGroups} onOpen={openTask} />
-          )}
-        </ScrollBody>
-      )}
+              {overview.taskGroups.size > 0 && <TasksSection taskGroups={overview.taskGroups} onOpen={openTask} />}
+            </ScrollBody>
+          ),
+      })}
     </DebugPage>
   );
 }

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { useCallback, useEffect, useState } from 'react';
+import type { Lce } from '@/foundation';
+import { LceContent, LceError, LceExt, LceLoading } from '@/foundation';
 import type { FileReference, StorageRecord } from '@/offline_storage';
 import { StorageKey } from '@/offline_storage';
 import { Assets, VornexIconAppBarAction, VornexNotificationAppearance } from '@/ui_kit';
@@ -31,19 +33,14 @@ interface TaskData {
   readonly payloadImages: readonly string[];
 }
 
-type Shown =
-  | { readonly kind: 'loading' }
-  | { readonly kind: 'failed'; readonly error: unknown }
-  | { readonly kind: 'loaded'; readonly data: TaskData };
-
 /** Every record of one task id, its files and the photos its queued uploads name. */
 export function OfflineStorageTaskDetailScreen({ taskId }: { taskId: string }): ReactNode {
   const { dynamicStorageRepository: records, fileStorageRepository: files } = useDebugServices().offlineStorage;
   const isShown = useIsShown();
-  const [shown, setShown] = useState<Shown>({ kind: 'loading' });
+  const [shown, setShown] = useState<Lce<TaskData, unknown>>(LceLoading.instance);
 
   const loadData = useCallback(async () => {
-    setShown({ kind: 'loading' });
+    setShown(LceLoading.instance);
     try {
       const taskRecords = await records.getByEntityId(taskId);
       const photoFiles = await files.getFiles(new StorageKey(taskDetailsEntityType, taskId, taskPhotoSubKey));
@@ -52,9 +49,9 @@ export function OfflineStorageTaskDetailScreen({ taskId }: { taskId: string }): 
         files: collectTaskFiles(taskRecords, photoFiles),
         payloadImages: payloadImagePaths(taskRecords),
       };
-      if (isShown.current) setShown({ kind: 'loaded', data });
+      if (isShown.current) setShown(new LceContent(data));
     } catch (error) {
-      if (isShown.current) setShown({ kind: 'failed', error });
+      if (isShown.current) setShown(new LceError(error));
     }
   }, [records, files, taskId, isShown]);
 
@@ -68,16 +65,18 @@ export function OfflineStorageTaskDetailScreen({ taskId }: { taskId: string }): 
       testId="debug_offline_storage_task_screen"
       actions={[new VornexIconAppBarAction(Assets.icons.arrowReloadHorizontalStroke, () => void loadData())]}
     >
-      {shown.kind === 'loading' && <CentredLoader />}
-      {shown.kind === 'failed' && <LoadingFailed error={shown.error} />}
-      {shown.kind === 'loaded' && shown.data.records.length === 0 && (
-        <CentredNotice appearance={VornexNotificationAppearance.info} text="No data found for this task ID" />
-      )}
-      {shown.kind === 'loaded' && shown.data.records.length > 0 && (
-        <ScrollBody isList>
-          <TaskSections data={shown.data} />
-        </ScrollBody>
-      )}
+      {LceExt.when(shown, {
+        loading: () => <CentredLoader />,
+        error: (error) => <LoadingFailed error={error} />,
+        content: (data) =>
+          data.records.length === 0 ? (
+            <CentredNotice appearance={VornexNotificationAppearance.info} text="No data found for this task ID" />
+          ) : (
+            <ScrollBody isList>
+              <TaskSections data={data} />
+            </ScrollBody>
+          ),
+      })}
     </DebugPage>
   );
 }

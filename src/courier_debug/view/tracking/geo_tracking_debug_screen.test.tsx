@@ -9,24 +9,24 @@ import {
 } from '@/geolocation';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
 import { ClipboardException } from '@/platform/clipboard';
-import { FakeDialogService, type IDialogService } from '@/platform/dialog';
-import { VornexOverlays } from '@/ui_kit';
 import type { TestDebugServices } from '../debug_test_support';
-import { renderDebugApp, settle, shownPage, testDebugServices, testNow } from '../debug_test_support';
+import {
+  recordTopMessages,
+  renderDebugApp,
+  settle,
+  shownPage,
+  testDebugServices,
+  testNow,
+} from '../debug_test_support';
 
-let toasts: FakeDialogService;
-let realDialogs: IDialogService;
 beforeEach(() => {
-  toasts = new FakeDialogService();
-  realDialogs = VornexOverlays.useDialogService(toasts);
   LogManager.init([new RecordingLogDelegate()]);
 });
 afterEach(() => {
-  VornexOverlays.useDialogService(realDialogs);
   LogManager.init([]);
 });
 
-const toastTexts = () => toasts.calls.flatMap((call) => (call.kind === 'toast' ? [call.request.message] : []));
+const toastTexts = recordTopMessages();
 const minute = 60_000;
 const entry = (minutesAgo: number, verdict: GeoHistoryEntry['verdict'], acc?: number) =>
   new GeoHistoryEntry(
