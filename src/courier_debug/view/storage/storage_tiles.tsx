@@ -148,16 +148,14 @@ export function ErrorPlaceholder({ message }: { message: string }): ReactNode {
 }
 
 type DeviceImage =
-  | { readonly kind: 'reading' }
-  | { readonly kind: 'found'; readonly url: string }
-  | { readonly kind: 'missing'; readonly error: unknown };
+  { readonly kind: 'reading' } | { readonly kind: 'found'; readonly url: string } | { readonly kind: 'missing' };
 
 /** The file at `path` on the device as an image address, released when the component goes. */
 function useDeviceImage(files: IDeviceFileSystem, path: string | undefined): DeviceImage {
   const [image, setImage] = useState<DeviceImage>({ kind: 'reading' });
   useEffect(() => {
     if (path === undefined) {
-      setImage({ kind: 'missing', error: undefined });
+      setImage({ kind: 'missing' });
       return;
     }
     let isCurrent = true;
@@ -172,7 +170,8 @@ function useDeviceImage(files: IDeviceFileSystem, path: string | undefined): Dev
           url = URL.createObjectURL(blob);
           setImage({ kind: 'found', url });
         },
-        (error: unknown) => isCurrent && setImage({ kind: 'missing', error }),
+        // Missing or unreadable alike: the caller shows the download address or the placeholder.
+        () => isCurrent && setImage({ kind: 'missing' }),
       );
     return () => {
       isCurrent = false;
