@@ -16,7 +16,7 @@ beforeEach(() => {
 afterEach(() => LogManager.init([]));
 
 describe('SplashBloc', () => {
-  it.each([
+  it.each<[string, { isAuthenticated?: boolean; pin?: string; isAuthorized?: boolean }, SplashNavigationTarget]>([
     ['no stored session, even with a PIN', { pin: '1234' }, SplashNavigationTarget.login],
     ['a session without a PIN', { isAuthenticated: true }, SplashNavigationTarget.pincodeSetup],
     ['a session and a PIN at launch', { isAuthenticated: true, pin: '1234' }, SplashNavigationTarget.pincodeChallenge],
