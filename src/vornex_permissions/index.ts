@@ -7,6 +7,7 @@ export {
   PermissionRestricted,
   PermissionServiceDisabled,
   PermissionStatus,
+  PermissionStatusOfType,
 } from './domain/permission_status';
 export type { PermissionsManager } from './domain/permissions_manager';
 export { PermissionsManagerImpl } from './data/permissions_manager_impl';

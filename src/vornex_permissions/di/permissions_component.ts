@@ -28,6 +28,11 @@ export class PermissionsComponent extends Component {
     super();
   }
 
+  /** The device's settings pages, for the dialogs of the manager's callers. */
+  get appSettings(): IAppSettings {
+    return this.platform.appSettings;
+  }
+
   /**
    * A new manager on every read. Its dialogs take the router component's navigator, which no
    * navigator of the app uses, so the manager itself shows none: its callers explain refusals.

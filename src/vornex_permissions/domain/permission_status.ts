@@ -20,41 +20,28 @@ export class PermissionGranted extends PermissionStatus {
   }
 }
 
-/** Granted in part (a limited or a provisional answer). */
-export class PermissionLimited extends PermissionStatus {
+/** Every status but granted: it names the permission it is about. */
+export abstract class PermissionStatusOfType extends PermissionStatus {
   constructor(readonly type: PermissionType) {
     super();
   }
+}
 
+/** Granted in part (a limited or a provisional answer). */
+export class PermissionLimited extends PermissionStatusOfType {
   override get isGranted(): boolean {
     return true;
   }
 }
 
 /** Not granted; the platform may still ask. */
-export class PermissionDenied extends PermissionStatus {
-  constructor(readonly type: PermissionType) {
-    super();
-  }
-}
+export class PermissionDenied extends PermissionStatusOfType {}
 
 /** Not granted, and the platform asks no more: only its settings can change it. */
-export class PermissionPermanentlyDenied extends PermissionStatus {
-  constructor(readonly type: PermissionType) {
-    super();
-  }
-}
+export class PermissionPermanentlyDenied extends PermissionStatusOfType {}
 
 /** Out of the courier's hands (a device policy, or a platform without it). */
-export class PermissionRestricted extends PermissionStatus {
-  constructor(readonly type: PermissionType) {
-    super();
-  }
-}
+export class PermissionRestricted extends PermissionStatusOfType {}
 
 /** The device's location service is off. */
-export class PermissionServiceDisabled extends PermissionStatus {
-  constructor(readonly type: PermissionType) {
-    super();
-  }
-}
+export class PermissionServiceDisabled extends PermissionStatusOfType {}
