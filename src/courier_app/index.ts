@@ -6,3 +6,5 @@ export { CourierApp } from './app/courier_app';
 // What development pages outside the app reach of it: the tracker's worker and its delivery control.
 export { DeliveryTrackerControllerImpl } from './geo/delivery_tracker_controller_impl';
 export { courierGeoTaskWorker } from './geo/task/courier_geo_task_worker';
+export { AppRunner } from './core/init/app_runner';
+export { browserAppRunnerPorts } from './core/init/browser_app_runner_ports';
