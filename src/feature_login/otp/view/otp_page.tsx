@@ -71,8 +71,6 @@ function OtpView({ messageBus, clock }: { messageBus: MessageBus; clock: IClock 
   const l10n = useL10n();
   const theme = useThemeData();
   const sheetContext = useSheetContext();
-  const scheme = useAppColorScheme();
-  const text = useTextStyles();
   const inputRef = useRef<HTMLInputElement | null>(null);
   const [code, setCode] = useState('');
   const [timers] = useState(() => new OtpTimers(clock));
@@ -183,8 +181,6 @@ function OtpView({ messageBus, clock }: { messageBus: MessageBus; clock: IClock 
     else if (channel === ChannelType.voice) await requestVoiceCall(state.phoneNumber);
   };
 
-  const linkStyle = { ...text.body.l(scheme.common.text.brandPrimary).toCss() };
-  const noteStyle = text.body.m(scheme.common.text.baseSecondary).toCss();
   return (
     <OnEffect bloc={OtpBloc} onEffect={onEffect}>
       <PageScaffold
@@ -217,43 +213,61 @@ function OtpView({ messageBus, clock }: { messageBus: MessageBus; clock: IClock 
               />
             </div>
             <div className="otp-page__resend">
-              {state.isSmsResendSupported &&
-                (smsSecondsLeft > 0 ? (
-                  <p data-testid="otp_code_request_countdown_text" style={noteStyle}>
-                    {l10n.core_otp_requestSmsIn(smsSecondsLeft, formatTime(smsSecondsLeft))}
-                  </p>
-                ) : (
-                  <button
-                    type="button"
-                    className="otp-page__link"
-                    data-testid="otp_request_code_button"
-                    style={linkStyle}
-                    onClick={resendSms}
-                  >
-                    {l10n.core_otp_requestSms}
-                  </button>
-                ))}
-              {isOtherWaysShown &&
-                state.isAlternativeResendChannelsSupported &&
-                (otherWaysSecondsLeft > 0 ? (
-                  <p data-testid="otp_other_ways_countdown_text" style={noteStyle}>
-                    {l10n.core_otp_otherWaysIn(otherWaysSecondsLeft, formatTime(otherWaysSecondsLeft))}
-                  </p>
-                ) : (
-                  <button
-                    type="button"
-                    className="otp-page__link"
-                    data-testid="otp_other_ways_button"
-                    style={linkStyle}
-                    onClick={() => void showOtherWays()}
-                  >
-                    {l10n.core_otp_otherWays}
-                  </button>
-                ))}
+              {state.isSmsResendSupported && (
+                <ResendLine
+                  secondsLeft={smsSecondsLeft}
+                  countdown={(time) => l10n.core_otp_requestSmsIn(smsSecondsLeft, time)}
+                  countdownTestId="otp_code_request_countdown_text"
+                  action={l10n.core_otp_requestSms}
+                  actionTestId="otp_request_code_button"
+                  onPressed={resendSms}
+                />
+              )}
+              {isOtherWaysShown && state.isAlternativeResendChannelsSupported && (
+                <ResendLine
+                  secondsLeft={otherWaysSecondsLeft}
+                  countdown={(time) => l10n.core_otp_otherWaysIn(otherWaysSecondsLeft, time)}
+                  countdownTestId="otp_other_ways_countdown_text"
+                  action={l10n.core_otp_otherWays}
+                  actionTestId="otp_other_ways_button"
+                  onPressed={() => void showOtherWays()}
+                />
+              )}
             </div>
           </div>
         }
       />
     </OnEffect>
+  );
+}
+
+/** A way to a new code: the time left while it counts down, then a text button in the brand colour. */
+function ResendLine(props: {
+  secondsLeft: number;
+  countdown: (time: string) => string;
+  countdownTestId: string;
+  action: string;
+  actionTestId: string;
+  onPressed: () => void;
+}): ReactNode {
+  const scheme = useAppColorScheme();
+  const text = useTextStyles();
+  if (props.secondsLeft > 0) {
+    return (
+      <p data-testid={props.countdownTestId} style={text.body.m(scheme.common.text.baseSecondary).toCss()}>
+        {props.countdown(formatTime(props.secondsLeft))}
+      </p>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="otp-page__link"
+      data-testid={props.actionTestId}
+      style={text.body.l(scheme.common.text.brandPrimary).toCss()}
+      onClick={props.onPressed}
+    >
+      {props.action}
+    </button>
   );
 }

@@ -32,35 +32,36 @@ export class OtpTimers {
   /** When the page opens and after each SMS request: 60 s again. */
   startSmsTimer(): void {
     this.cancelSms?.();
-    this.update({ smsSecondsLeft: countdownSeconds });
-    this.cancelSms = this.clock.setInterval(() => {
-      const left = this.snapshot.smsSecondsLeft;
-      if (left <= 0) {
-        this.cancelSms?.();
-        return;
-      }
-      this.update({ smsSecondsLeft: left - 1, isOtherWaysShown: left - 1 < otherWaysBelowSeconds });
-    }, 1000);
+    this.cancelSms = this.countDown('smsSecondsLeft', (left) => ({
+      smsSecondsLeft: left,
+      isOtherWaysShown: left < otherWaysBelowSeconds,
+    }));
   }
 
   /** After a Viber or voice request: 60 s before the next one. */
   startOtherMethodsTimer(): void {
     this.cancelOtherWays?.();
-    this.update({ otherWaysSecondsLeft: countdownSeconds });
-    this.cancelOtherWays = this.clock.setInterval(() => {
-      const left = this.snapshot.otherWaysSecondsLeft;
-      if (left <= 0) {
-        this.cancelOtherWays?.();
-        return;
-      }
-      this.update({ otherWaysSecondsLeft: left - 1 });
-    }, 1000);
+    this.cancelOtherWays = this.countDown('otherWaysSecondsLeft', (left) => ({ otherWaysSecondsLeft: left }));
   }
 
   /** Stops both countdowns. */
   dispose(): void {
     this.cancelSms?.();
     this.cancelOtherWays?.();
+  }
+
+  /** Sets the countdown to a minute, then lowers it once a second, stopping at 0. */
+  private countDown(
+    field: 'smsSecondsLeft' | 'otherWaysSecondsLeft',
+    onTick: (left: number) => Partial<OtpTimersSnapshot>,
+  ): CancelTimer {
+    this.update({ [field]: countdownSeconds });
+    const cancel = this.clock.setInterval(() => {
+      const left = this.snapshot[field];
+      if (left <= 0) cancel();
+      else this.update(onTick(left - 1));
+    }, 1000);
+    return cancel;
   }
 
   private update(changes: Partial<OtpTimersSnapshot>): void {
