@@ -12,7 +12,7 @@ export {
 export type { PermissionsManager } from './domain/permissions_manager';
 export { PermissionsManagerImpl } from './data/permissions_manager_impl';
 export { PermissionsDialogService } from './data/permissions_dialog_service';
-export type { PermissionsComponentSources, PermissionsPlatform } from './di/permissions_component';
+export type { PermissionsPlatform } from './di/permissions_component';
 export { PermissionsComponent, PermissionsComponentHolder } from './di/permissions_component';
 export {
   showPermissionDeniedDialog,
