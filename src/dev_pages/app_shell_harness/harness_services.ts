@@ -36,6 +36,8 @@ export class RecordingUrlLauncher implements IUrlLauncher {
 }
 
 export interface HarnessServices {
+  readonly consoleLogger: ConsoleLogger;
+  readonly clients: HttpClientManager;
   readonly authManager: AuthManager;
   readonly profileRepository: CourierProfileRepositoryImpl;
   readonly versioning: VersioningFeatureComposition;
@@ -99,11 +101,14 @@ export async function buildHarnessServices(): Promise<HarnessServices> {
   const appLinksStay = new URLSearchParams(window.location.search).get('appLinks') === 'stay';
   const surface = appLinksStay ? { ...windowLaunchSurface, assignLocation: () => undefined } : windowLaunchSurface;
   const urlLauncher = new RecordingUrlLauncher(new BrowserUrlLauncher(surface));
+  // The development build's services all live on the local backend; its control routes sit at the root.
   const backend = new HttpClient({
-    baseUrl: String(import.meta.env.VITE_BACKEND_ORIGIN),
+    baseUrl: new URL(String(import.meta.env.VITE_UAT_AUTHORIZATION_HOST)).origin,
     timeouts: { connectMs: 5000, sendMs: 5000, receiveMs: 5000 },
   });
   return {
+    consoleLogger,
+    clients,
     authManager,
     profileRepository: new CourierProfileRepositoryImpl(
       new CourierProfileApi(clients.webhookClient),
