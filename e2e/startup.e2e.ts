@@ -1,5 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { LocalBackend } from './app_shell/local_backend';
 import { PlaceholderScreenPage } from './placeholder_screen_page';
+import { PhoneLoginPage } from './sign_in/phone_login_page';
+import { PincodePage } from './sign_in/pincode_page';
 
 const topRule = `┌${'─'.repeat(110)}`;
 const bottomRule = `└${'─'.repeat(110)}`;
@@ -8,14 +11,14 @@ declare global {
   interface Window {
     startupProbe: {
       frames: number;
-      headingAtFrame: number | null;
+      pageAtFrame: number | null;
       splashGoneAtFrame: number | null;
-      headingWhenSplashGone: boolean | null;
+      pageWhenSplashGone: boolean | null;
     };
   }
 }
 
-test('starts the app: the splash goes after the first frame, the root screen shows, start-up is logged', async ({
+test('starts the app: the splash goes after the first frame, the sign-in shows, start-up is logged', async ({
   page,
 }) => {
   const consoleTexts: string[] = [];
@@ -27,14 +30,15 @@ test('starts the app: the splash goes after the first frame, the root screen sho
   });
   page.on('pageerror', (error) => pageErrors.push(String(error)));
 
-  // Counts painted frames and notes the frame in which the root screen's heading and the splash's
-  // removal first show up, before any script of the app runs.
+  // Counts painted frames and notes the frame in which the router's first page (the splash decision,
+  // or the login it leads to) and the launch splash's removal first show up, before any script of
+  // the app runs.
   await page.addInitScript(() => {
     const probe = {
       frames: 0,
-      headingAtFrame: null as number | null,
+      pageAtFrame: null as number | null,
       splashGoneAtFrame: null as number | null,
-      headingWhenSplashGone: null as boolean | null,
+      pageWhenSplashGone: null as boolean | null,
     };
     window.startupProbe = probe;
     const tick = () => {
@@ -43,29 +47,31 @@ test('starts the app: the splash goes after the first frame, the root screen sho
     };
     requestAnimationFrame(tick);
     new MutationObserver(() => {
-      const heading = document.querySelector('h1') !== null;
-      if (heading && probe.headingAtFrame === null) probe.headingAtFrame = probe.frames;
+      const page =
+        document.querySelector('#root [data-testid="splash_screen"], #root [data-testid="phone_login_page"]') !== null;
+      if (page && probe.pageAtFrame === null) probe.pageAtFrame = probe.frames;
       if (
         probe.splashGoneAtFrame === null &&
         document.body !== null &&
         document.getElementById('launch-splash') === null
       ) {
         probe.splashGoneAtFrame = probe.frames;
-        probe.headingWhenSplashGone = heading;
+        probe.pageWhenSplashGone = page;
       }
     }).observe(document, { childList: true, subtree: true });
   });
 
   await page.goto('/');
 
-  await expect(page.getByRole('heading', { name: 'Courier App' })).toBeVisible();
+  // A fresh install has no session, so the splash sends the courier to the login.
+  await expect(page.getByRole('heading', { name: 'Enter your mobile number' })).toBeVisible();
   await expect(page).toHaveTitle('Courier App');
   await expect(page.getByTestId('launch_splash')).toHaveCount(0);
 
   const probe = await page.evaluate(() => window.startupProbe);
-  expect(probe.headingWhenSplashGone).toBe(true);
-  expect(probe.headingAtFrame).not.toBeNull();
-  expect(probe.splashGoneAtFrame).toBeGreaterThan(probe.headingAtFrame ?? Infinity);
+  expect(probe.pageWhenSplashGone).toBe(true);
+  expect(probe.pageAtFrame).not.toBeNull();
+  expect(probe.splashGoneAtFrame).toBeGreaterThan(probe.pageAtFrame ?? Infinity);
 
   await expect.poll(() => consoleTexts.find((text) => text.includes('Зависимости инициализированы за'))).toBeTruthy();
   const framed = consoleTexts.filter((text) => text.startsWith('[CourierApp]'));
@@ -86,8 +92,8 @@ test('the development build makes every long-lived object at start, logging each
   const consoleTexts: string[] = [];
   page.on('console', (message) => consoleTexts.push(message.text()));
 
-  await new PlaceholderScreenPage(page).openApp();
-  await expect.poll(() => consoleTexts.some((text) => text.includes('Зависимости инициализированы за'))).toBe(true);
+  await page.goto('/');
+  await new PhoneLoginPage(page).expectShown();
 
   const steps = [
     'Инициализация зависимостей...',
@@ -111,28 +117,43 @@ test('the development build makes every long-lived object at start, logging each
   expect(consoleTexts.filter((text) => text.includes('Ошибка'))).toEqual([]);
 });
 
-test('reports a screen of the root stack only when its path template changes', async ({ page }) => {
+test('reports a screen of the root stack once it changes, and none for the pages inside the home shell', async ({
+  page,
+  request,
+}) => {
+  const backend = new LocalBackend(request);
+  await backend.reset();
+  await backend.setOneTimeCode('246810');
   const consoleTexts: string[] = [];
   page.on('console', (message) => consoleTexts.push(message.text()));
-  const app = await new PlaceholderScreenPage(page).openApp();
 
-  await app.navigate('Go', 'login');
-  await app.navigate('Push', 'OTP', { query: 'ticketId=abc' });
-  await app.navigate('Push', 'OTP', { query: 'ticketId=def' });
-  await app.expectScreen('PhoneLoginOtpPage', '/login/otp?ticketId=def');
-  await app.pop();
-  await page.goBack();
-  await app.expectScreen('PhoneLoginPage', '/login');
+  await page.goto('/');
+  const otp = await new PhoneLoginPage(page).signInTo('9171234567');
+  await otp.enter('246810');
+  const setup = new PincodePage(page, 'setup');
+  await setup.type('2580');
+  await expect(setup.title).toHaveText('Repeat your passcode');
+  await setup.type('2580');
+  const home = new PlaceholderScreenPage(page);
+  await home.expectScreen('HomeShiftGate', '/home');
+  await home.navigate('Push', 'order-details', { id: 'T1' });
+  await home.navigate('Push', 'card-recipient', { id: 'T1' });
+  await home.expectScreen('CardRecipientScreen', '/home/order-details/T1/card-recipient');
+  await home.navigate('Go', 'home');
+  await home.expectScreen('HomeShiftGate', '/home');
 
   const screensOpened = () =>
     consoleTexts.flatMap((text) =>
       [...text.matchAll(/ANALYTICS EVENT: screen_opened\(\{name: ([^}]*)\}\)/g)].map((m) => m[1]),
     );
-  await expect.poll(screensOpened).toEqual(['splash', 'login', 'OTP', 'login']);
+  // The code page answers the login, which is on top again until it opens the PIN set-up.
+  await expect.poll(screensOpened).toEqual(['splash', 'login', 'OTP', 'login', 'PincodeSetup', 'home']);
 });
 
 test('a second tab of the app keeps the splash and says the app is open elsewhere', async ({ page, context }) => {
-  await new PlaceholderScreenPage(page).openApp();
+  await page.goto('/');
+  const login = new PhoneLoginPage(page);
+  await login.expectShown();
 
   const second = await context.newPage();
   await second.goto('/');
@@ -141,6 +162,6 @@ test('a second tab of the app keeps the splash and says the app is open elsewher
     'Courier App is open in another tab or window. Close it there, then reload this page.',
   );
   await expect(second.getByTestId('launch_splash')).toBeVisible();
-  await expect(second.getByRole('main')).toHaveCount(0);
-  await expect(page.getByRole('main')).toHaveAccessibleName('SplashScreen');
+  await expect(second.getByTestId('phone_login_page')).toHaveCount(0);
+  await expect(login.root).toBeVisible();
 });

@@ -6,6 +6,7 @@ import { FakeNavigatorHistory } from '@/platform/navigator';
 import { FakeRemoteConfig } from '@/platform/remote_config';
 import { ToggleFeaturesServiceImpl } from '@/toggle_features';
 import { createRouter } from '../create_router';
+import { placeholderSignInScreens } from '../placeholder_sign_in_screens';
 import { DeliveryNavigationImpl } from './delivery_navigation_impl';
 
 let log: RecordingLogDelegate;
@@ -25,6 +26,7 @@ beforeEach(async () => {
       analyticsSender: () => new RecordingAnalyticsSender(),
     },
     history,
+    placeholderSignInScreens(),
   );
   await router.ready;
   await router.go('home');

@@ -3,11 +3,13 @@ import type { AppVersionReader, LaunchArgumentReader } from '@/base_network';
 import type { NetworkBuildEnv } from '@/courier_core';
 import type { AppEnvironmentFlavour } from '@/foundation';
 import type { IAppLifecycle } from '@/platform/app_lifecycle';
+import type { IAppSettings } from '@/platform/app_settings';
 import type { IClock } from '@/platform/clock';
 import type { IDeviceInfo } from '@/platform/device_info';
 import type { IForegroundTaskPort } from '@/platform/foreground_task';
 import type { IGeolocation } from '@/platform/geolocation';
 import type { IInstallations } from '@/platform/installations';
+import type { INavigatorHistory } from '@/platform/navigator';
 import type { IUrlLauncher } from '@/platform/launcher';
 import type { IPermissions } from '@/platform/permissions';
 import type { IPreferences } from '@/platform/preferences';
@@ -15,9 +17,10 @@ import type { IRemoteConfig } from '@/platform/remote_config';
 import type { ISecureStore } from '@/platform/secure_store';
 import type { IDocumentsDirectory, ISqliteDriver } from '@/platform/sqlite';
 import type { IStoragePersistence } from '@/platform/storage_persistence';
+import type { IUsageStatsChannel } from '@/platform/usage_stats';
 
 /**
- * Every platform facility the start-up, the composition root and the app scope reach, in one
+ * Every platform facility the start-up, the composition root, the router and the app scope reach, in one
  * record: the browser's in the app, fakes in tests, so a test builds the whole object graph.
  */
 export interface AppPlatform {
@@ -45,7 +48,12 @@ export interface AppPlatform {
   /** The port the background location task talks through; the start-up opens it. */
   readonly foregroundTask: IForegroundTaskPort;
   readonly permissions: IPermissions;
+  readonly usageStats: IUsageStatsChannel;
+  /** The device's settings pages, which the permission dialogs open. */
+  readonly appSettings: IAppSettings;
   readonly geolocation: IGeolocation;
   readonly urlLauncher: IUrlLauncher;
   readonly appLifecycle: IAppLifecycle;
+  /** The page's history, which the router keeps in step with its stacks. */
+  readonly navigatorHistory: INavigatorHistory;
 }

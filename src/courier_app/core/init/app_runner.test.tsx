@@ -10,6 +10,7 @@ import { FakeLaunchSplash } from '@/platform/launch_splash';
 import { SqliteErrorCode, SqliteException } from '@/platform/sqlite';
 import { uiToolkitErrors } from '@/platform/ui_toolkit';
 import { AppRunner } from './app_runner';
+import type { AppPlatform } from './app_platform';
 import type { AppRunnerPorts } from './app_runner';
 import { CompositionRoot } from './composition_root';
 import { FakeAppPlatform, freshComponentHolders } from './fake_app_platform';
@@ -48,7 +49,7 @@ function setUp(overrides: { flavour?: AppEnvironmentFlavour; failingDatabase?: E
     errorEvents: new WindowGlobalErrorEvents(windowEvents),
     rootElement: () => container,
     developerLog: (text) => developerLog.push(text),
-    createCompositionRoot: (consoleLogger: ConsoleLogger) =>
+    createCompositionRoot: (consoleLogger: ConsoleLogger, platform: AppPlatform) =>
       new CompositionRoot(consoleLogger, platform, freshComponentHolders(platform)),
     afterNextFrame: (callback) => frames.push(callback),
   };
@@ -74,7 +75,7 @@ describe('AppRunner', () => {
     await app.run();
 
     expect(app.foregroundTask.isOpen).toBe(true);
-    expect(await screen.findByRole('heading', { name: 'Courier App' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Enter your mobile number' })).toBeInTheDocument();
     expect(app.launchSplash.calls).toEqual(['preserve']);
 
     app.paintFrames();
@@ -88,8 +89,10 @@ describe('AppRunner', () => {
       'Офлайн-хранилище инициализировано',
       'OfflineStorageContainer: the browser keeps the offline data under storage pressure',
       'Зависимости инициализированы за 0мс',
-      // The router's first page, the splash, reported by the screen analytics.
+      // The router's first page, the splash, reported by the screen analytics; with no session
+      // stored it goes on to the login.
       'ANALYTICS EVENT: screen_opened({name: splash})',
+      'ANALYTICS EVENT: screen_opened({name: login})',
     ]);
   });
 
@@ -129,7 +132,7 @@ describe('AppRunner', () => {
     expect(app.errors()).toEqual([{ reason: 'Ошибка инициализации Firebase: Error: bad options', isFatal: false }]);
     expect(app.crashReporting.isCollectionEnabled).toBe(false);
     expect(app.remoteConfig.fetchCount).toBe(0);
-    expect(await screen.findByRole('heading', { name: 'Courier App' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Enter your mobile number' })).toBeInTheDocument();
 
     app.windowEvents.dispatchEvent(Object.assign(new Event('error', { cancelable: true }), { error: new Error('x') }));
     expect(app.errors().map((e) => e.reason)).not.toContain('Необработанная платформенная ошибка: Error: x');
@@ -141,7 +144,7 @@ describe('AppRunner', () => {
     await app.run();
 
     expect(app.errors()).toEqual([{ reason: 'Ошибка инициализации Firebase Remote Config', isFatal: false }]);
-    expect(await screen.findByRole('heading', { name: 'Courier App' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Enter your mobile number' })).toBeInTheDocument();
   });
 
   it('waits no longer than the fetch time-out for remote configuration', async () => {

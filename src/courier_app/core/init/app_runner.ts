@@ -17,6 +17,7 @@ import { SqliteErrorCode, SqliteException } from '@/platform/sqlite';
 import { uiToolkitErrors } from '@/platform/ui_toolkit';
 import { CourierApp } from '../../app/courier_app';
 import { createRouter } from '../../app/create_router';
+import { signInScreens } from '../../app/sign_in_screens';
 import { startupRouterServices } from '../../app/startup_router_services';
 import { AppScope } from '../di/app_scope';
 import type { Dependencies } from '../di/dependencies';
@@ -33,7 +34,10 @@ export interface AppRunnerPorts extends Omit<FirebasePorts, 'flavour' | 'remoteC
   readonly launchSplash: ILaunchSplash;
   /** The platform's developer log that the console logger writes to. */
   readonly developerLog: (text: string) => void;
-  readonly createCompositionRoot: (consoleLogger: ConsoleLogger) => {
+  readonly createCompositionRoot: (
+    consoleLogger: ConsoleLogger,
+    platform: AppPlatform,
+  ) => {
     initDependencies(): Promise<Dependencies>;
   };
   /** Calls `callback` once the next frame has been painted. */
@@ -70,8 +74,12 @@ export class AppRunner {
     const consoleLogger = createConsoleLogger(ports.developerLog);
     this._initLogger(consoleLogger, flavour);
     await this._initFirebase(flavour);
-    const dependencies = await ports.createCompositionRoot(consoleLogger).initDependencies();
-    const router = createRouter(startupRouterServices(dependencies));
+    const dependencies = await ports.createCompositionRoot(consoleLogger, platform).initDependencies();
+    const router = createRouter(
+      startupRouterServices(dependencies),
+      platform.navigatorHistory,
+      signInScreens(dependencies),
+    );
 
     let signalMounted: () => void = () => undefined;
     const mounted = new Promise<void>((resolve) => (signalMounted = resolve));

@@ -3,6 +3,7 @@ import { readAppVersionFromPackageInfo } from '@/base_network';
 import { AppEnvironmentFlavour } from '@/foundation';
 import { logSecrets } from '@/log_service';
 import { BrowserAppLifecycle } from '@/platform/app_lifecycle';
+import { BrowserAppSettings } from '@/platform/app_settings';
 import { SystemClock } from '@/platform/clock';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting';
 import { BrowserDeviceInfo } from '@/platform/device_info';
@@ -13,21 +14,22 @@ import { createInstallations } from '@/platform/installations';
 import { DomLaunchSplash } from '@/platform/launch_splash';
 import { BrowserLaunchArguments } from '@/platform/launch_arguments';
 import { BrowserUrlLauncher } from '@/platform/launcher';
+import { BrowserNavigatorHistory } from '@/platform/navigator';
 import { BrowserPermissions } from '@/platform/permissions';
 import { IndexedDbPreferences } from '@/platform/preferences';
 import { defaultRemoteConfig } from '@/platform/remote_config';
 import { BrowserSecureStore } from '@/platform/secure_store';
 import { BrowserSqliteDriver, OpfsDocumentsDirectory } from '@/platform/sqlite';
 import { BrowserStoragePersistence } from '@/platform/storage_persistence';
+import { BrowserUsageStatsChannel } from '@/platform/usage_stats';
 import type { AppPlatform } from './app_platform';
 import type { AppRunnerPorts } from './app_runner';
 import { CompositionRoot } from './composition_root';
 
 /** The real platform behind the start-up sequence in the browser. */
 export function browserAppRunnerPorts(): AppRunnerPorts {
-  const platform = browserAppPlatform();
   return {
-    platform,
+    platform: browserAppPlatform(),
     options: firebaseOptionsFromEnv(import.meta.env),
     core: new SdkFirebaseCore(),
     // The browser has no crash-reporting SDK: records stay in a bounded list, and on the console of
@@ -44,7 +46,7 @@ export function browserAppRunnerPorts(): AppRunnerPorts {
     },
     launchSplash: new DomLaunchSplash(document),
     developerLog: (text) => console.log(`[CourierApp]${text}`),
-    createCompositionRoot: (consoleLogger) => new CompositionRoot(consoleLogger, platform),
+    createCompositionRoot: (consoleLogger, platform) => new CompositionRoot(consoleLogger, platform),
     // A frame callback runs before that frame is painted; the timeout after it runs once it has been.
     afterNextFrame: (callback) => requestAnimationFrame(() => setTimeout(callback, 0)),
   };
@@ -71,9 +73,12 @@ function browserAppPlatform(): AppPlatform {
     storagePersistence: new BrowserStoragePersistence(),
     foregroundTask: new BrowserForegroundTaskPort(),
     permissions: new BrowserPermissions(),
+    usageStats: new BrowserUsageStatsChannel(),
+    appSettings: new BrowserAppSettings(),
     geolocation: new BrowserGeolocation(),
     urlLauncher: new BrowserUrlLauncher(undefined, clock),
     appLifecycle: new BrowserAppLifecycle(document),
+    navigatorHistory: new BrowserNavigatorHistory(window),
   };
 }
 

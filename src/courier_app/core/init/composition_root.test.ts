@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { PermissionsConfiguration, PermissionsFeatureComponentHolder } from '@/feature_permissions';
 import { AppEnvironmentFlavour } from '@/foundation';
 import { ConsoleLogger, LogManager, LoggerSourceAwareFormatter, RecordingLogDelegate } from '@/log_service';
 import { OfflineStorageOpenException } from '@/offline_storage';
+import { PermissionType } from '@/vornex_permissions';
 import type { AppComponentHolders } from '../di/holders/app_component_holders';
 import { CompositionRoot } from './composition_root';
 import { FakeAppPlatform, freshComponentHolders } from './fake_app_platform';
@@ -58,6 +60,18 @@ describe('CompositionRoot', () => {
     expect(holders.auth.offlineSupportEnabled).toBe(true);
     expect(dependencies.authManager).toBe(holders.auth.get().authManager);
     expect(dependencies.consoleLogger).toBe(consoleLogger);
+  });
+
+  it('sets up the permissions page to ask for location always, as a requirement', async () => {
+    await initDependencies();
+
+    expect(PermissionsConfiguration).toEqual({
+      permissions: [PermissionType.locationAlways],
+      ignoreOptionalToggle: true,
+    });
+    const bloc = PermissionsFeatureComponentHolder.instance.get().permissionsPageBloc;
+    expect(bloc.isClosed).toBe(false);
+    await bloc.close();
   });
 
   describe.each([

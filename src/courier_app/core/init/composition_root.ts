@@ -20,6 +20,7 @@ import { CourierProfileApi, CourierProfileMapper, CourierProfileRepositoryImpl }
 import { ShiftApi, ShiftRepositoryImpl, ShiftSessionStore } from '@/courier_shift';
 import { VersioningApi, VersioningComposition, VersioningRepositoryImpl } from '@/domain_versioning';
 import { VersioningFeatureComposition, VersioningService } from '@/feature_versioning';
+import { PermissionsConfiguration, PermissionsFeatureComponentHolder } from '@/feature_permissions';
 import { AppEnvironmentFlavour } from '@/foundation';
 import {
   GeoHistoryRepositoryImpl,
@@ -40,10 +41,10 @@ import {
   OfflineStorageDatabase,
 } from '@/offline_storage';
 import type { IInstallations } from '@/platform/installations';
-import type { PermissionState } from '@/platform/permissions';
 import type { IToggleFeaturesService } from '@/toggle_features';
 import { ToggleFeaturesServiceImpl } from '@/toggle_features';
 import { RouterComponentHolder } from '@/vornex_navigation';
+import { PermissionType, PermissionsComponentHolder } from '@/vornex_permissions';
 import { DeliveryTrackerControllerImpl } from '../../geo/delivery_tracker_controller_impl';
 import { courierGeoTaskWorker } from '../../geo/task/courier_geo_task_worker';
 import type { Dependencies } from '../di/dependencies';
@@ -150,6 +151,7 @@ export class CompositionRoot {
     );
     holders.storage.get();
     holders.toggler.get();
+    this.initPermissions();
 
     const trackerPreferences = platform.preferences();
     const slotStorage = new LastObservedSlotStorage(trackerPreferences);
@@ -179,10 +181,10 @@ export class CompositionRoot {
     const deliveryTrackerController = new DeliveryTrackerControllerImpl(
       locationTrackerService,
       trackerConfigForTask,
-      async () => {
-        const { permissions } = platform;
-        return isGranted(await permissions.status('location')) && isGranted(await permissions.status('locationAlways'));
-      },
+      () =>
+        new PermissionsComponentHolder()
+          .get()
+          .permissionsManager.arePermissionsGranted([PermissionType.location, PermissionType.locationAlways]),
     );
 
     return {
@@ -261,6 +263,30 @@ export class CompositionRoot {
     return auth;
   }
 
+  /**
+   * The permissions holders' sources and the permissions page's settings: the page asks for
+   * location always, and every permission it asks for is required.
+   */
+  private initPermissions(): void {
+    const { platform, holders } = this;
+    const analyticsSender = () => holders.analytics.get().analyticsSender;
+    PermissionsComponentHolder.init({
+      analyticsSender,
+      routerComponent: () => RouterComponentHolder.instance.get(),
+      platform: {
+        permissions: platform.permissions,
+        usageStats: platform.usageStats,
+        appSettings: platform.appSettings,
+      },
+    });
+    PermissionsFeatureComponentHolder.instance.init({
+      analyticsSender,
+      toggler: () => holders.toggler.get().toggler,
+    });
+    PermissionsConfiguration.permissions = [PermissionType.locationAlways];
+    PermissionsConfiguration.ignoreOptionalToggle = true;
+  }
+
   private async _initOfflineStorage(): Promise<OfflineStorageContainer> {
     const { platform } = this;
     const driver = await platform.openDatabase(OfflineStorageDatabase.fileName);
@@ -287,10 +313,6 @@ function apiTimeoutSeconds(toggles: IToggleFeaturesService): number {
     );
   }
   return clamped;
-}
-
-function isGranted(state: PermissionState): boolean {
-  return state === 'granted' || state === 'limited';
 }
 
 function stackOf(error: unknown): string | undefined {
