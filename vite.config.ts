@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -7,6 +8,8 @@ import { missingEnv, namedBuildValues, noEnvPrefix, requiredProductionEnv } from
 import { installedAppOptions } from './config/installed_app.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
+// The app's version name is the package's; the build number stays build configuration.
+const appVersion = (JSON.parse(readFileSync(resolve(root, 'package.json'), 'utf8')) as { version: string }).version;
 const keepNamesOutput = {
   keepNames: true,
   // The Firebase SDK is loaded only when the build carries its options; its own chunk keeps it
@@ -31,11 +34,14 @@ export default defineConfig(({ mode }) => {
   if (!isProduction) inputs.secureStoreProbe = resolve(root, 'secure_store_probe.html');
   if (!isProduction) inputs.navigatorHarness = resolve(root, 'dev/navigator/index.html');
   if (!isProduction) inputs.deliveryProbe = resolve(root, 'delivery_probe.html');
+  if (!isProduction) inputs.trackerProbe = resolve(root, 'dev/tracker_probe/index.html');
+  if (!isProduction) inputs.appShellHarness = resolve(root, 'app_shell_harness.html');
+  if (!isProduction) inputs.shiftGateHarness = resolve(root, 'dev/shift_gate/index.html');
   return {
     plugins: [react(), VitePWA(installedAppOptions)],
     // Only the named build values reach the bundle, never the whole build environment.
     envPrefix: noEnvPrefix,
-    define: namedBuildValues(env),
+    define: { ...namedBuildValues(env), 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },
     resolve: { alias: { '@': resolve(root, 'src') } },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
     // Class names stay readable in production: log lines and error names are built from them.

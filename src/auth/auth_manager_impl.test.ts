@@ -40,9 +40,10 @@ let rec: RecordingLogDelegate;
 let crashes: InMemoryCrashReporting;
 
 function makeManager(
-  options: { offlineSupport?: boolean; url?: string; secureStore?: ISecureStore } = {},
+  options: { offlineSupport?: boolean; url?: string; secureStore?: ISecureStore; client?: HttpClient } = {},
 ): AuthManagerImpl {
-  const client = new HttpClient({ baseUrl: '', timeouts: { connectMs: 5000, sendMs: 5000, receiveMs: 5000 } });
+  const client =
+    options.client ?? new HttpClient({ baseUrl: '', timeouts: { connectMs: 5000, sendMs: 5000, receiveMs: 5000 } });
   // The authorisation client logs its traffic; that must stay free of secrets too.
   client.interceptors.push(new NetworkLogInterceptor());
   const repository = new AuthRepositoryImpl(new AuthApi(client, options.url ?? baseUrl));
@@ -350,6 +351,68 @@ describe('AuthManagerImpl', () => {
       ]);
       expect(store.values.get(keys.logout)).toEqual(expect.any(String));
       expect(store.values.get(keys.logout)).not.toBe(logoutToken);
+    });
+
+    describe('beside a second worker on the same store', () => {
+      const tokenAnswers = () => journal('/agent/v1/oauth/token').map((e) => e.statusCode);
+
+      it('sends the refresh token the store holds, not the one this worker cached', async () => {
+        const page = makeManager();
+        await login(page);
+        const tracker = makeManager();
+        // Every request asks for the session id, which caches the refresh token.
+        expect(await tracker.getSessionId()).toBe('unauthorized_session');
+        await page.refresh();
+
+        await tracker.refresh();
+
+        expect(tokenAnswers()).toEqual([200, 200]);
+        expect(await tracker.getAccessToken()).toBe(store.values.get(keys.access));
+      });
+
+      it('takes the tokens the other worker stored while its own refresh was on the way and refused', async () => {
+        const page = makeManager();
+        await login(page);
+        // The tracker's refresh leaves with the stored token but reaches the service after the page's.
+        const reached = deferred<void>();
+        const gate = deferred<void>();
+        const slowClient = new HttpClient({
+          baseUrl: '',
+          timeouts: { connectMs: 5000, sendMs: 5000, receiveMs: 5000 },
+        });
+        slowClient.interceptors.push({
+          onRequest: async (options) => {
+            reached.resolve();
+            await gate.promise;
+            return options;
+          },
+        });
+        const tracker = makeManager({ client: slowClient });
+        const trackerRefresh = tracker.refresh();
+        await reached.promise;
+        await page.refresh();
+        gate.resolve();
+
+        await trackerRefresh;
+
+        expect(tokenAnswers()).toEqual([200, 400]);
+        expect(await tracker.getAccessToken()).toBe(store.values.get(keys.access));
+        expect(await tracker.getSessionId()).toBe('unauthorized_session');
+        expect(rec.messages('info')).toContain('Token refresh refused; taking the tokens renewed meanwhile');
+      });
+
+      it('fails a refused refresh when the stored tokens did not change', async () => {
+        const tracker = makeManager();
+        await login(makeManager());
+        backend.scripts.add({
+          method: 'POST',
+          path: '/auth/agent/v1/oauth/token',
+          status: 400,
+          body: { error: 'used' },
+        });
+
+        await expect(tracker.refresh()).rejects.toMatchObject({ statusCode: 400 });
+      });
     });
   });
 

@@ -1,4 +1,5 @@
 import type { AnalyticsSender } from '@/analytics';
+import { HttpTransportException } from '@/base_network';
 import type { ChannelType, PhoneNumber } from '@/domain_common';
 import { SecureStorageHelpers, Singleflight } from '@/foundation';
 import { logSecrets, logger } from '@/log_service';
@@ -7,6 +8,7 @@ import { SecureStoreException } from '@/platform/secure_store';
 import type { ISecureStore } from '@/platform/secure_store';
 import { AuthAnalyticsEvents } from './auth_analytics_events';
 import type { AuthManager, LogoutOptions } from './auth_manager';
+import type { AuthTokenResponse } from './dto/auth_token_response';
 import { RefreshTokenRequest } from './dto/refresh_token_request';
 import { AuthSessionEndedException } from './entity/auth_session_ended_exception';
 import { JwtToken } from './entity/jwt_token';
@@ -189,12 +191,34 @@ export class AuthManagerImpl implements AuthManager {
     const epoch = this.clearEpoch;
     logger.logInfo('Refreshing access token');
     const reissue = !(await this.logoutTokenHolder.isSet());
-    const request = new RefreshTokenRequest(this.clientId(), await this.refreshTokenHolder.get(), grantType);
-    const tokens = await this.authRepository.refreshToken(request, reissue);
+    // From the store, not the cache: the page and the tracker's worker each refresh, and a refresh
+    // token the other one already used is refused.
+    const refreshToken = await this.refreshTokenHolder.readStored();
+    const request = new RefreshTokenRequest(this.clientId(), refreshToken, grantType);
+    let tokens: AuthTokenResponse;
+    try {
+      tokens = await this.authRepository.refreshToken(request, reissue);
+    } catch (error) {
+      if (isRefusal(error) && (await this.takeTokensStoredMeanwhile(refreshToken))) return;
+      throw error;
+    }
     // A clear that started after this refresh, or was running when it started, has signed the
     // courier out: storing these tokens would bring the session back.
     if (epoch % 2 === 1 || epoch !== this.clearEpoch) throw new AuthSessionEndedException();
     await this.setSecurityTokens(tokens.accessToken, tokens.logoutToken, tokens.refreshToken);
+  }
+
+  /**
+   * After a refused refresh: when the other worker stored a new refresh token while this one was
+   * refreshing, its tokens are as good as ours would have been, so they are taken instead.
+   */
+  private async takeTokensStoredMeanwhile(sentRefreshToken: string): Promise<boolean> {
+    const stored = await this.refreshTokenHolder.readStored();
+    if (stored === '' || stored === sentRefreshToken) return false;
+    await this.accessTokenHolder.readStored();
+    await this.logoutTokenHolder.readStored();
+    logger.logInfo('Token refresh refused; taking the tokens renewed meanwhile');
+    return true;
   }
 
   private async ensureTokenAliveWithOfflineSupport(): Promise<void> {
@@ -278,6 +302,11 @@ export class AuthManagerImpl implements AuthManager {
   private clientId(): string {
     return this.networkConfigProvider.config.authorizationService.clientId;
   }
+}
+
+/** The service answered the refresh with an error status (a used or unknown refresh token, say). */
+function isRefusal(error: unknown): boolean {
+  return error instanceof HttpTransportException && error.statusCode !== undefined;
 }
 
 function isDecryptionFailure(error: unknown): boolean {

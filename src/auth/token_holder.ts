@@ -28,6 +28,16 @@ export class TokenHolder {
     return stored ?? '';
   }
 
+  /**
+   * Reads the store past the cache and keeps what it finds (an absent entry empties the cache): the
+   * other worker may have written the entry since this one cached it.
+   */
+  async readStored(): Promise<string> {
+    const stored = await SecureStorageHelpers.getString(this.store, this.key);
+    this.cache = stored;
+    return stored ?? '';
+  }
+
   /** Writes the store first: a failed write leaves the cache as it was, so memory never holds what the store lost. */
   async set(value: string): Promise<void> {
     logSecrets.remember(value);

@@ -14,6 +14,7 @@ export type { NetworkBuildEnv } from './network/courier_environment_config';
 export { CourierEnvironmentConfig } from './network/courier_environment_config';
 export { NetworkConfigProvider } from './network/network_config_provider';
 export { CourierAuthEnvironmentConfig } from './network/courier_auth_environment_config';
+export type { AuthInterceptorOptions } from './network/auth_interceptor';
 export { AuthInterceptor } from './network/auth_interceptor';
 export type { CourierHttpClientFactoryDeps } from './network/http_client_factory';
 export { HttpClientFactory } from './network/http_client_factory';

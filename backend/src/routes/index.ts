@@ -1,6 +1,8 @@
 import type { BackendModule } from '../backend_module';
+import { appVersionModule } from './app_version';
 import { authModule } from './auth';
 import { deliveryServiceModules } from './delivery_services';
+import { courierProfileModule } from './courier_profile';
 import { geolocationModule } from './geolocation';
 import { shiftModule } from './shift';
 
@@ -13,4 +15,6 @@ export const backendModules: readonly BackendModule[] = [
   geolocationModule,
   shiftModule,
   ...deliveryServiceModules,
+  courierProfileModule,
+  appVersionModule,
 ];

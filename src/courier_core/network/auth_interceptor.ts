@@ -11,15 +11,24 @@ import { logger } from '@/log_service';
 /** Marks a request that is already the one retry after a 401. */
 export const reFetchingExtraKey = '__isReFetching__';
 
+export interface AuthInterceptorOptions {
+  /**
+   * Whether a 401 on the retry clears the session locally (default true). The tracker's worker
+   * turns it off: there the 401 fails that request only, and ending the session stays the page's.
+   */
+  readonly logsOutOnRepeatedUnauthorized?: boolean;
+}
+
 /**
  * Puts the bearer token and session id on every request of a courier client and turns a 401 into
  * one token refresh and one retry through the same client. A 401 on the retry clears the session
- * locally; a failed refresh does not.
+ * locally unless the options say otherwise; a failed refresh does not.
  */
 export class AuthInterceptor implements HttpInterceptor {
   constructor(
     private readonly authManager: AuthManager,
     private readonly client: HttpClient,
+    private readonly options: AuthInterceptorOptions = {},
   ) {}
 
   async onRequest(options: HttpRequestOptions): Promise<HttpRequestOptions> {
@@ -38,10 +47,12 @@ export class AuthInterceptor implements HttpInterceptor {
   async onError(error: HttpTransportException, request: HttpRequestOptions): Promise<HttpErrorOutcome> {
     if (error.statusCode !== 401) return { next: error };
     if (request.extra[reFetchingExtraKey] === true) {
-      try {
-        await this.authManager.logout({ forceLocalClear: true });
-      } catch (failure) {
-        logger.logError('Failed forced logout after a repeated 401', { error: failure });
+      if (this.options.logsOutOnRepeatedUnauthorized ?? true) {
+        try {
+          await this.authManager.logout({ forceLocalClear: true });
+        } catch (failure) {
+          logger.logError('Failed forced logout after a repeated 401', { error: failure });
+        }
       }
       throw error;
     }

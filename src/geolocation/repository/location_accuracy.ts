@@ -1,2 +1,4 @@
+import type { PositionAccuracy } from '@/platform/geolocation';
+
 /** The accuracy levels a single position request can ask the location service for. */
-export type LocationAccuracy = 'lowest' | 'low' | 'medium' | 'high' | 'best' | 'bestForNavigation';
+export type LocationAccuracy = PositionAccuracy;

@@ -2,5 +2,5 @@ export type { Emit, EventClass, EventHandler, EventTransformer } from './bloc';
 export { Bloc, BlocException, concurrent, droppable, restartable, sequential } from './bloc';
 export type { BlocClass, BlocListenerOptions, BlocProviderProps } from './bloc_provider';
 export { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocSelector } from './bloc_provider';
-export { collectStates } from './collect_states';
+export { collectStates, nextStates } from './collect_states';
 export { valueEquals } from './value_equals';

@@ -81,5 +81,10 @@ export class FakeClock implements IClock {
 
 // Enough macrotask turns for promise chains of several awaits (store reads, uploads) to finish.
 async function settle(): Promise<void> {
-  for (let i = 0; i < 20; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+  for (let i = 0; i < 20; i += 1) await new Promise<void>((resolve) => nodeGlobal().setImmediate(resolve));
+}
+
+/** Node's timers, which the fake runs on; typed here so the file compiles for workers too. */
+function nodeGlobal(): { setImmediate(callback: () => void): void } {
+  return globalThis as unknown as { setImmediate(callback: () => void): void };
 }

@@ -1,9 +1,13 @@
 import type { IPreferences, PreferenceChanges, PreferenceValue } from './i_preferences';
 
-/** Preferences held in a map: the fake for tests. `failNextWrite` makes the next write reject. */
+/**
+ * Preferences held in a map: the fake for tests. `failNextWrite` makes the next write reject;
+ * `failReads` makes every read reject from then on.
+ */
 export class InMemoryPreferences implements IPreferences {
   readonly values = new Map<string, PreferenceValue>();
   private pendingWriteFailure: Error | undefined;
+  private readFailure: Error | undefined;
 
   constructor(initial: Readonly<Record<string, PreferenceValue>> = {}) {
     for (const [key, value] of Object.entries(initial)) this.values.set(key, value);
@@ -13,7 +17,12 @@ export class InMemoryPreferences implements IPreferences {
     this.pendingWriteFailure = error;
   }
 
+  failReads(error: Error = new Error('preferences read failed')): void {
+    this.readFailure = error;
+  }
+
   async get(key: string): Promise<PreferenceValue | undefined> {
+    if (this.readFailure !== undefined) throw this.readFailure;
     return this.values.get(key);
   }
 

@@ -116,4 +116,41 @@ describe('KeyValueStoreFactory.authorized', () => {
 
     expect(await cache.get('k')).toBe('old');
   });
+
+  describe('refresh', () => {
+    it('fetches although a value is cached and keeps the new one for later lookups', async () => {
+      let answer = 'first';
+      const cache = cacheOf(async () => answer);
+      await cache.get('k');
+
+      answer = 'second';
+      expect(await cache.refresh('k')).toBe('second');
+      expect(await cache.get('k')).toBe('second');
+      expect(fetched).toEqual(['k', 'k']);
+    });
+
+    it('keeps the cached value when the fetch fails', async () => {
+      let failure: Error | undefined = undefined;
+      const cache = cacheOf(async () => {
+        if (failure !== undefined) throw failure;
+        return 'cached';
+      });
+      await cache.get('k');
+
+      failure = new Error('no connection');
+      await expect(cache.refresh('k')).rejects.toThrow('no connection');
+      expect(await cache.get('k')).toBe('cached');
+    });
+
+    it('stores the fresh value under the current session only', async () => {
+      const cache = cacheOf();
+      await cache.get('k');
+      session.sessionId = 'next-session';
+      await cache.refresh('k');
+      session.sessionId = 'unauthenticated_session';
+
+      expect(await cache.get('k')).toBe('k@unauthenticated_session');
+      expect(fetched).toEqual(['k', 'k']);
+    });
+  });
 });

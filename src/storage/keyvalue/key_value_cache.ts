@@ -17,6 +17,11 @@ export interface KeyValueStore<K, V> {
    * the later answer stays.
    */
   get(key: K): Promise<V>;
+  /**
+   * Fetches the value anew and stores it for (key, current session id) in place of the cached one.
+   * A failed fetch or session-id lookup rejects with its error and leaves the cache as it was.
+   */
+  refresh(key: K): Promise<V>;
   /** Drops every entry. A fetch still running stores its answer afterwards, under its old session id. */
   clear(): void;
 }
@@ -34,7 +39,15 @@ export class KeyValueCacheImpl<K, V> implements KeyValueStore<K, V> {
     const cacheKey = new CacheKey(key, (await this.sessionIds.getSessionId()) ?? '');
     const cached = this.entries.find((entry) => entry.key.equals(cacheKey));
     if (cached !== undefined) return cached.value;
-    const value = await this.fetch(key);
+    return this.fetchInto(cacheKey);
+  }
+
+  async refresh(key: K): Promise<V> {
+    return this.fetchInto(new CacheKey(key, (await this.sessionIds.getSessionId()) ?? ''));
+  }
+
+  private async fetchInto(cacheKey: CacheKey<K>): Promise<V> {
+    const value = await this.fetch(cacheKey.key);
     const raced = this.entries.find((entry) => entry.key.equals(cacheKey));
     if (raced !== undefined) raced.value = value;
     else this.entries.push({ key: cacheKey, value });

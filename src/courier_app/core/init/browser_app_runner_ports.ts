@@ -2,7 +2,7 @@ import { AppEnvironmentFlavour } from '@/foundation';
 import { logSecrets } from '@/log_service';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting';
 import { SdkFirebaseCore, WindowGlobalErrorEvents, firebaseOptionsFromEnv } from '@/platform/firebase';
-import { BroadcastForegroundTaskPort } from '@/platform/foreground_task';
+import { BrowserForegroundTaskPort } from '@/platform/foreground_task';
 import { DomLaunchSplash } from '@/platform/launch_splash';
 import { defaultRemoteConfig } from '@/platform/remote_config';
 import type { AppRunnerPorts } from './app_runner';
@@ -27,7 +27,7 @@ export function browserAppRunnerPorts(): AppRunnerPorts {
       if (element === null) throw new Error('AppRunner: the page has no #root element');
       return element;
     },
-    foregroundTask: new BroadcastForegroundTaskPort(),
+    foregroundTask: new BrowserForegroundTaskPort(),
     launchSplash: new DomLaunchSplash(document),
     developerLog: (text) => console.log(`[CourierApp]${text}`),
     createCompositionRoot: (consoleLogger) => new CompositionRoot(consoleLogger),
