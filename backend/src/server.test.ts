@@ -150,6 +150,26 @@ describe('local backend control API', () => {
     });
   });
 
+  describe('cross-origin requests', () => {
+    it.each(['PATCH', 'DELETE', 'POST'])(
+      'lets a page of another origin send %s after the preflight',
+      async (method) => {
+        const preflight = await backend.app.inject({
+          method: 'OPTIONS',
+          url: '/counter/v1/echo',
+          headers: {
+            origin: 'http://127.0.0.1:4173',
+            'access-control-request-method': method,
+            'access-control-request-headers': 'authorization,content-type',
+          },
+        });
+
+        expect(preflight.statusCode).toBe(204);
+        expect(String(preflight.headers['access-control-allow-methods']).split(/, */)).toContain(method);
+      },
+    );
+  });
+
   describe('journal', () => {
     it('records every service request with its status, filtered by method and path prefix, but no control request', async () => {
       await script({ method: 'GET', path: '/counter/v1/next', status: 500 });
