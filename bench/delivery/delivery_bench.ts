@@ -27,6 +27,7 @@ import { DeliveryStore, seedTasks } from '../../backend/src/routes/delivery_stor
 import { createTaskModule } from '../../backend/src/routes/task';
 import { createUploadModule } from '../../backend/src/routes/upload';
 import { createBackend, type LocalBackend } from '../../backend/src/server';
+import { rawCallRunner } from '../storage/raw_call_runner';
 import { RecordingDriver } from '../storage/recording_driver';
 
 const writes = 200;
@@ -129,21 +130,11 @@ async function measureOurs(run: Run, file: string): Promise<Measured> {
 /** The same statements on a raw connection, ms per label; set-up statements run untimed. */
 function replaySql(calls: RecordingDriver['calls'], file: string): Record<string, number> {
   const raw = new Database(file);
-  const statements = new Map<string, Database.Statement>();
-  const runQuery = (sql: string, parameters: readonly unknown[]) => {
-    let statement = statements.get(sql);
-    if (statement === undefined) {
-      statement = raw.prepare(sql);
-      statements.set(sql, statement);
-    }
-    if (statement.reader) statement.all(...parameters);
-    else statement.run(...parameters);
-  };
+  const run = rawCallRunner(raw);
   const totals: Record<string, number> = {};
   for (const call of calls) {
     const start = now();
-    if (call.kind === 'execute') runQuery(call.queries[0]!.sql, call.queries[0]!.parameters);
-    else raw.transaction(() => call.queries.forEach((q) => runQuery(q.sql, q.parameters)))();
+    run(call);
     totals[call.label] = (totals[call.label] ?? 0) + (now() - start);
   }
   raw.close();

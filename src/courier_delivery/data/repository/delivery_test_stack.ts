@@ -1,4 +1,4 @@
-import { HttpClient, HttpTransportException, type HttpInterceptor } from '@/base_network';
+import { HttpClient, HttpTransportException, type HttpInterceptor, type HttpTransportErrorKind } from '@/base_network';
 import { FakeGeolocationRepository, LocationPoint } from '@/geolocation';
 import { OfflineStorageContainer } from '@/offline_storage';
 import { FakeClock } from '@/platform/clock';
@@ -43,6 +43,7 @@ export class DeliveryTestStack {
   readonly reviews: OfflineTaskReviewRepository;
   readonly replayer: DeliveryOperationReplayer;
   private isNetworkUp = true;
+  private readonly failures: { kind: HttpTransportErrorKind; addressPart: string }[] = [];
 
   private constructor(options: DeliveryTestStackOptions, container: OfflineStorageContainer) {
     this.connectivityPlatform = options.connectivity ?? new FakeConnectivity(['wifi']);
@@ -53,6 +54,12 @@ export class DeliveryTestStack {
     const cut: HttpInterceptor = {
       onRequest: async (request) => {
         if (!this.isNetworkUp) throw new HttpTransportException({ kind: 'connectionError', requestOptions: request });
+        const address = `${request.baseUrl}${request.path}`;
+        const failure = this.failures.find((f) => address.includes(f.addressPart));
+        if (failure !== undefined) {
+          this.failures.splice(this.failures.indexOf(failure), 1);
+          throw new HttpTransportException({ kind: failure.kind, requestOptions: request });
+        }
         return request;
       },
     };
@@ -63,7 +70,7 @@ export class DeliveryTestStack {
         timeouts: { connectMs: timeoutMs, sendMs: timeoutMs, receiveMs: timeoutMs },
         defaultHeaders: { authorization: 'Bearer stack-token', ...headers },
       });
-      http.interceptors.push(cut, ...(options.interceptors ?? []));
+      http.interceptors.push(cut);
       return http;
     };
     const deliveryTasksApi = new DeliveryTasksApi(client('delivery'));
@@ -110,6 +117,29 @@ export class DeliveryTestStack {
     this.isNetworkUp = isOnline;
     this.connectivityPlatform.setOnline(isOnline);
   }
+
+  /** Whether the connectivity platform reports an interface up now. */
+  get isReportedOnline(): boolean {
+    const kinds = this.connectivityPlatform.current;
+    return Array.isArray(kinds) && kinds.some((kind) => kind !== 'none');
+  }
+
+  /**
+   * Fails the next request whose address contains `addressPart` (any request without one) with a
+   * transport error of `kind`, before it is sent: for the time-outs a test cannot wait for.
+   */
+  failNextRequest(kind: HttpTransportErrorKind, addressPart = ''): void {
+    this.failures.push({ kind, addressPart });
+  }
+}
+
+/** For tests: lets the event loop turn (the store, the backend) until `condition` holds; throws when it never does. */
+export async function untilTrue(condition: () => boolean | Promise<boolean>): Promise<void> {
+  for (let turn = 0; turn < 5000; turn += 1) {
+    if (await condition()) return;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+  throw new Error('untilTrue: the condition never held');
 }
 
 export interface DeliveryTestStackOptions {
@@ -122,6 +152,4 @@ export interface DeliveryTestStackOptions {
   readonly clock?: FakeClock;
   /** Every request's connect, send and receive time-out; 10 s unless given. */
   readonly timeoutMs?: number;
-  /** Steps after the offline cut in every client's chain. */
-  readonly interceptors?: readonly HttpInterceptor[];
 }

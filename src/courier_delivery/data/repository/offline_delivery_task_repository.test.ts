@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpTransportException, type HttpInterceptor, type HttpTransportErrorKind } from '@/base_network';
+import type { HttpTransportErrorKind, HttpTransportException } from '@/base_network';
 import { LocationPoint } from '@/geolocation';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
 import { StorageKey } from '@/offline_storage';
@@ -25,26 +25,12 @@ let backend: LocalBackend;
 let driver: ISqliteDriver;
 let stack: DeliveryTestStack;
 let log: RecordingLogDelegate;
-/** Fails the next request whose path starts with the prefix, with the kind, before it is sent. */
-let injected: { pathPrefix: string; kind: HttpTransportErrorKind } | undefined;
-
-const injectFailure: HttpInterceptor = {
-  async onRequest(options) {
-    if (injected !== undefined && `${options.baseUrl}${options.path}`.includes(injected.pathPrefix)) {
-      const { kind } = injected;
-      injected = undefined;
-      throw new HttpTransportException({ kind, requestOptions: options });
-    }
-    return options;
-  },
-};
 
 beforeEach(async () => {
-  injected = undefined;
   backend = await createBackend({ modules: createDeliveryServiceModules(now), say: () => {} });
   const origin = await backend.app.listen({ host: '127.0.0.1', port: 0 });
   driver = await NodeSqliteDriver.open(':memory:');
-  stack = await DeliveryTestStack.open({ origin, driver, interceptors: [injectFailure] });
+  stack = await DeliveryTestStack.open({ origin, driver });
   stack.deviceFiles.files.set('camera/IMG_1.jpg', new Uint8Array([0xff, 0xd8, 1, 2, 3]));
   // Only what the repository logs: the store's opening lines are left behind.
   await new Promise((resolve) => setTimeout(resolve, 0));
@@ -224,7 +210,7 @@ describe('OfflineDeliveryTaskRepository', () => {
       ['a connection time-out of the card receiver', 'connectionTimeout', true],
       ['a cancelled card receiver request', 'cancelled', false],
     ])('queues %s: %s', async (_, kind, isQueued) => {
-      injected = { pathPrefix: '/payload', kind };
+      stack.failNextRequest(kind, '/payload');
 
       const write = stack.offline.updateCardReceiver('TSK-1001', 'client');
 
@@ -234,7 +220,7 @@ describe('OfflineDeliveryTaskRepository', () => {
     });
 
     it('lets a receive time-out of the photo upload reach the camera screen, queueing nothing', async () => {
-      injected = { pathPrefix: '/v1/upload/start', kind: 'receiveTimeout' };
+      stack.failNextRequest('receiveTimeout', '/v1/upload/start');
 
       await expect(
         stack.offline.uploadRecipientPhoto('TSK-1001', stack.deviceFiles.file('camera/IMG_1.jpg')),

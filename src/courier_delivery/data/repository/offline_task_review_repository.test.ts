@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { HttpTransportException, type HttpInterceptor, type HttpTransportErrorKind } from '@/base_network';
+import type { HttpTransportErrorKind, HttpTransportException } from '@/base_network';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
 import type { ISqliteDriver } from '@/platform/sqlite';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
@@ -15,21 +15,12 @@ let backend: LocalBackend;
 let driver: ISqliteDriver;
 let stack: DeliveryTestStack;
 let log: RecordingLogDelegate;
-let failWith: HttpTransportErrorKind | undefined;
-
-const injectFailure: HttpInterceptor = {
-  async onRequest(options) {
-    if (failWith !== undefined) throw new HttpTransportException({ kind: failWith, requestOptions: options });
-    return options;
-  },
-};
 
 beforeEach(async () => {
-  failWith = undefined;
   backend = await createBackend({ modules: createDeliveryServiceModules(), say: () => {} });
   const origin = await backend.app.listen({ host: '127.0.0.1', port: 0 });
   driver = await NodeSqliteDriver.open(':memory:');
-  stack = await DeliveryTestStack.open({ origin, driver, interceptors: [injectFailure] });
+  stack = await DeliveryTestStack.open({ origin, driver });
   await stack.online.updateCardReceiver('TSK-1004', 'client');
   await new Promise((resolve) => setTimeout(resolve, 0));
   log = new RecordingLogDelegate();
@@ -75,7 +66,7 @@ describe('OfflineTaskReviewRepository', () => {
     ['receiveTimeout', false],
     ['sendTimeout', false],
   ])('refuses for a %s only when no connection could be made: %s', async (kind, isRefused) => {
-    failWith = kind;
+    stack.failNextRequest(kind, '/review');
 
     const failure = await stack.reviews.getTaskReview('TSK-1004').catch((error: unknown) => error);
 

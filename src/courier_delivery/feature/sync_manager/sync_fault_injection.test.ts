@@ -15,7 +15,7 @@ import { DeliveryStore, seedTasks, type AppliedWrite } from '../../../../backend
 import { createTaskModule } from '../../../../backend/src/routes/task';
 import { createUploadModule } from '../../../../backend/src/routes/upload';
 import { createBackend, type LocalBackend } from '../../../../backend/src/server';
-import { DeliveryTestStack } from '../../data/repository/delivery_test_stack';
+import { DeliveryTestStack, untilTrue } from '../../data/repository/delivery_test_stack';
 import { DeliveryUnknownException } from '../../domain/delivery_exception';
 import type { PendingOperation } from '../../domain/entity/pending_operation';
 import { ReferralInput } from '../../domain/entity/referral_input';
@@ -110,9 +110,7 @@ class AppRun {
 
   /** Presses resubmit once the manager knows the connectivity; undefined when the app was killed meanwhile. */
   async resubmit(killMidway: boolean): Promise<SyncResult | undefined> {
-    const kinds = this.stack.connectivityPlatform.current;
-    const isOnline = Array.isArray(kinds) && kinds.some((kind) => kind !== 'none');
-    await until(() => this.manager.state.isConnected === isOnline);
+    await untilTrue(() => this.manager.state.isConnected === this.stack.isReportedOnline);
     this.killAfterReplay = killMidway;
     const killed = new Promise<undefined>((resolve) =>
       this.manager.stream.subscribe({ complete: () => resolve(undefined) }),
@@ -137,10 +135,6 @@ interface Phone {
   readonly files: InMemoryDeviceFileSystem;
   readonly clock: FakeClock;
   isOnline: boolean;
-}
-
-async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 5000 && !condition(); turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 let backend: LocalBackend;

@@ -6,7 +6,7 @@ import type { ISqliteDriver } from '@/platform/sqlite';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
 import { createDeliveryServiceModules } from '../../../../../backend/src/routes/delivery_services';
 import { createBackend, type LocalBackend } from '../../../../../backend/src/server';
-import { DeliveryTestStack } from '../../../data/repository/delivery_test_stack';
+import { DeliveryTestStack, untilTrue } from '../../../data/repository/delivery_test_stack';
 import { FakeDeliveryTrackerController } from '../../../domain/tracker/fake_delivery_tracker_controller';
 import { ActiveDeliveryBloc } from './active_delivery_bloc';
 import { ActiveDeliveryMarkInProgressRequested } from './active_delivery_event';
@@ -39,16 +39,11 @@ afterEach(async () => {
   await driver.close();
 });
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 2000 && !condition(); turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(condition()).toBe(true);
-}
-
 /** The machine once it has seen the stored row (the first value of its watch). */
 async function startMachine(): Promise<ActiveDeliveryBloc> {
   const created = new ActiveDeliveryBloc(stack.active, stack.offline, tracker);
   bloc = created;
-  await until(() => tracker.calls.length > 0);
+  await untilTrue(() => tracker.calls.length > 0);
   return created;
 }
 
@@ -65,7 +60,7 @@ describe('ActiveDeliveryBloc', () => {
 
       const machine = await startMachine();
 
-      await until(() => machine.state instanceof ActiveDeliveryStateActive);
+      await untilTrue(() => machine.state instanceof ActiveDeliveryStateActive);
       expect(machine.state).toEqual(new ActiveDeliveryStateActive('TSK-1001', 'Maria Santos'));
       expect(tracker.calls[0]).toBe('startForTask:TSK-1001');
     });
@@ -93,14 +88,14 @@ describe('ActiveDeliveryBloc', () => {
       const states = collectStates(machine);
 
       machine.add(onMyWay());
-      await until(settledActive(states));
+      await untilTrue(settledActive(states));
 
       expect(states).toEqual([
         new ActiveDeliveryStateIdle(true, false),
         new ActiveDeliveryStateActive('TSK-1001', 'Maria Santos'),
       ]);
       expect((await stack.active.getActive())?.taskId).toBe('TSK-1001');
-      await until(() => inProgressSent().length === 1);
+      await untilTrue(() => inProgressSent().length === 1);
       expect(tracker.calls.filter((c) => c === 'startForTask:TSK-1001').length).toBeGreaterThanOrEqual(2);
     });
 
@@ -110,7 +105,7 @@ describe('ActiveDeliveryBloc', () => {
 
       machine.add(onMyWay());
       machine.add(onMyWay('TSK-1002', 'Ramon Bautista'));
-      await until(settledActive(states));
+      await untilTrue(settledActive(states));
 
       expect(machine.state).toEqual(new ActiveDeliveryStateActive('TSK-1001', 'Maria Santos'));
       expect(inProgressSent().map((r) => r.url)).toEqual(['/delivery/v1/tasks/TSK-1001/in-progress']);
@@ -119,11 +114,11 @@ describe('ActiveDeliveryBloc', () => {
     it('changes nothing while another task is active, and says so', async () => {
       await stack.active.setActive('TSK-1001', 'Maria Santos');
       const machine = await startMachine();
-      await until(() => machine.state instanceof ActiveDeliveryStateActive);
+      await untilTrue(() => machine.state instanceof ActiveDeliveryStateActive);
       const states = collectStates(machine);
 
       machine.add(onMyWay('TSK-1002', 'Ramon Bautista'));
-      await until(() => log.messages('info').length > 0);
+      await untilTrue(() => log.messages('info').length > 0);
 
       expect(states).toEqual([]);
       expect(log.messages('info')).toEqual([
@@ -135,12 +130,12 @@ describe('ActiveDeliveryBloc', () => {
     it('repeats the request for the task already active and ends active again', async () => {
       await stack.active.setActive('TSK-1001', 'Maria Santos');
       const machine = await startMachine();
-      await until(() => machine.state instanceof ActiveDeliveryStateActive);
+      await untilTrue(() => machine.state instanceof ActiveDeliveryStateActive);
 
       machine.add(onMyWay());
-      await until(() => inProgressSent().length === 1);
+      await untilTrue(() => inProgressSent().length === 1);
 
-      await until(() => machine.state instanceof ActiveDeliveryStateActive);
+      await untilTrue(() => machine.state instanceof ActiveDeliveryStateActive);
     });
 
     it('queues the request when the server cannot be reached, and still ends active with the tracker on', async () => {
@@ -149,7 +144,7 @@ describe('ActiveDeliveryBloc', () => {
       const states = collectStates(machine);
 
       machine.add(onMyWay());
-      await until(settledActive(states));
+      await untilTrue(settledActive(states));
 
       expect((await stack.queue.getAllUnprocessed()).map((o) => o.type.name)).toEqual(['markInProgress']);
       expect(machine.state).toEqual(new ActiveDeliveryStateActive('TSK-1001', 'Maria Santos'));
@@ -161,9 +156,9 @@ describe('ActiveDeliveryBloc', () => {
       const states = collectStates(machine);
 
       machine.add(onMyWay());
-      await until(() => states.at(-1)?.constructor === ActiveDeliveryStateIdle && tracker.calls.includes('stop'));
-      await until(() => states.some((s) => s instanceof ActiveDeliveryStateIdle && s.hasError));
-      await until(() => !(machine.state as ActiveDeliveryStateIdle).hasError);
+      await untilTrue(() => states.at(-1)?.constructor === ActiveDeliveryStateIdle && tracker.calls.includes('stop'));
+      await untilTrue(() => states.some((s) => s instanceof ActiveDeliveryStateIdle && s.hasError));
+      await untilTrue(() => !(machine.state as ActiveDeliveryStateIdle).hasError);
 
       const error = states.findIndex((s) => s instanceof ActiveDeliveryStateIdle && s.hasError);
       expect(states.slice(error)).toEqual([
@@ -181,7 +176,7 @@ describe('ActiveDeliveryBloc', () => {
       await driver.close();
 
       machine.add(onMyWay());
-      await until(() => states.length === 2);
+      await untilTrue(() => states.length === 2);
 
       expect(states).toEqual([new ActiveDeliveryStateIdle(true, false), new ActiveDeliveryStateIdle(false, false)]);
       expect(log.messages('error')).toEqual([
@@ -196,12 +191,12 @@ describe('ActiveDeliveryBloc', () => {
     tracker.failure = new Error('no location permission');
     await stack.active.setActive('TSK-1001', 'Maria Santos');
     const machine = await startMachine();
-    await until(() => machine.state instanceof ActiveDeliveryStateActive);
+    await untilTrue(() => machine.state instanceof ActiveDeliveryStateActive);
 
     await stack.active.clearActive();
-    await until(() => machine.state instanceof ActiveDeliveryStateIdle);
+    await untilTrue(() => machine.state instanceof ActiveDeliveryStateIdle);
 
-    await until(() => log.messages('error').length >= 2);
+    await untilTrue(() => log.messages('error').length >= 2);
     expect(log.messages('error')).toEqual(
       expect.arrayContaining([
         'ActiveDeliveryBloc: failed to start geo tracker for task TSK-1001',

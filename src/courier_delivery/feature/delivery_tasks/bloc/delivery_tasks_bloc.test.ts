@@ -8,7 +8,7 @@ import { NodeSqliteDriver } from '@/platform/sqlite_node';
 import { createDeliveryServiceModules } from '../../../../../backend/src/routes/delivery_services';
 import { createBackend, type LocalBackend } from '../../../../../backend/src/server';
 import type { TimeSlotGroupDto } from '../../../data/dto/time_slot_group_dto';
-import { DeliveryTestStack } from '../../../data/repository/delivery_test_stack';
+import { DeliveryTestStack, untilTrue } from '../../../data/repository/delivery_test_stack';
 import { PendingOperationStatus } from '../../../domain/entity/pending_operation_status';
 import type { IDeliveryTaskRepository } from '../../../domain/repository/i_delivery_task_repository';
 import { DeliveryTasksBloc } from './delivery_tasks_bloc';
@@ -56,13 +56,6 @@ afterEach(async () => {
   await driver.close();
 });
 
-async function until(condition: () => boolean | Promise<boolean>): Promise<void> {
-  for (let turn = 0; turn < 2000 && !(await condition()); turn += 1) {
-    await new Promise((resolve) => setTimeout(resolve, 0));
-  }
-  expect(await condition()).toBe(true);
-}
-
 /** The machine once it has heard the queue and the connectivity as they are. */
 async function startMachine(repository: IDeliveryTaskRepository = stack.offline): Promise<DeliveryTasksBloc> {
   const created = new DeliveryTasksBloc(repository, stack.queue, stack.connectivity);
@@ -70,9 +63,8 @@ async function startMachine(repository: IDeliveryTaskRepository = stack.offline)
   const finishing = (await stack.queue.getAllUnprocessed()).filter((o) =>
     ['completeTask', 'cancelDelivery'].includes(o.type.name),
   );
-  const kinds = stack.connectivityPlatform.current;
-  const isOnline = Array.isArray(kinds) && kinds.some((kind) => kind !== 'none');
-  await until(
+  const isOnline = stack.isReportedOnline;
+  await untilTrue(
     () => created.state.isOffline === !isOnline && created.state.locallyCompletedTaskIds.size === finishing.length,
   );
   return created;
@@ -82,7 +74,9 @@ async function startMachine(repository: IDeliveryTaskRepository = stack.offline)
 async function loaded(machine: DeliveryTasksBloc, event = new DeliveryTasksLoadEvent()): Promise<DeliveryTasksState[]> {
   const states = collectStates(machine);
   machine.add(event);
-  await until(() => states.some((s) => s instanceof DeliveryTasksStateIdle || s instanceof DeliveryTasksStateError));
+  await untilTrue(() =>
+    states.some((s) => s instanceof DeliveryTasksStateIdle || s instanceof DeliveryTasksStateError),
+  );
   return states;
 }
 
@@ -103,7 +97,7 @@ describe('DeliveryTasksBloc', () => {
     expect(ids(machine.state.todayGroups)).toEqual([['TSK-1001', 'TSK-1002'], ['TSK-1003'], ['TSK-1004', 'TSK-1005']]);
     expect(ids(machine.state.laterGroups)).toEqual([['TSK-2001', 'TSK-2002'], ['TSK-2003']]);
     expect(machine.state.todayTasksCount).toBe(5);
-    await until(() => stack.cache.isDetailsCached('TSK-2003'));
+    await untilTrue(() => stack.cache.isDetailsCached('TSK-2003'));
     expect(backend.journal.list({ pathPrefix: '/delivery/v1/tasks/available/TSK' })).toHaveLength(8);
   });
 
@@ -120,7 +114,7 @@ describe('DeliveryTasksBloc', () => {
       ['TSK-1004', 'TSK-1005'],
     ]);
     expect(machine.state.todayTasksCount).toBe(4);
-    await until(() => backend.journal.list({ pathPrefix: '/delivery/v1/tasks/available/TSK-1003' }).length === 1);
+    await untilTrue(() => backend.journal.list({ pathPrefix: '/delivery/v1/tasks/available/TSK-1003' }).length === 1);
   });
 
   it('takes a task out of the shown list as soon as its cancellation is queued, and not back once it went', async () => {
@@ -129,14 +123,14 @@ describe('DeliveryTasksBloc', () => {
     stack.setOnline(false);
 
     await stack.offline.cancelDelivery('TSK-1001', 'CLIENT_ABSENT');
-    await until(() => machine.state.locallyCompletedTaskIds.has('TSK-1001'));
+    await untilTrue(() => machine.state.locallyCompletedTaskIds.has('TSK-1001'));
     expect(ids(machine.state.todayGroups)[0]).toEqual(['TSK-1002']);
 
     // The cancellation is uploaded and leaves the queue.
     const [cancel] = await stack.queue.getAllUnprocessed();
     await stack.queue.updateStatus(cancel!.id, PendingOperationStatus.completed);
     await stack.queue.removeCompleted('TSK-1001');
-    await until(() => machine.state.locallyCompletedTaskIds.size === 0);
+    await untilTrue(() => machine.state.locallyCompletedTaskIds.size === 0);
 
     expect(ids(machine.state.todayGroups)[0]).toEqual(['TSK-1002']);
   });
@@ -156,7 +150,7 @@ describe('DeliveryTasksBloc', () => {
 
     const states = collectStates(machine);
     machine.add(new DeliveryTasksRemoveEvent('TSK-404'));
-    await until(() => states.length === 1);
+    await untilTrue(() => states.length === 1);
 
     expect(states[0]).toBeInstanceOf(DeliveryTasksStateIdle);
     expect(ids(machine.state.todayGroups)).toEqual([['TSK-1']]);
@@ -168,7 +162,7 @@ describe('DeliveryTasksBloc', () => {
 
     machine.add(new DeliveryTasksRemoveEvent('TSK-1003'));
     machine.add(new DeliveryTasksRemoveEvent('TSK-2003'));
-    await until(() => machine.state.todayTasksCount === 4 && machine.state.laterGroups.length === 1);
+    await untilTrue(() => machine.state.todayTasksCount === 4 && machine.state.laterGroups.length === 1);
 
     expect(ids(machine.state.todayGroups)).toEqual([
       ['TSK-1001', 'TSK-1002'],
@@ -184,7 +178,7 @@ describe('DeliveryTasksBloc', () => {
       stack.connectivityPlatform.current = new Error('no network service');
 
       const states = await loaded(machine, new DeliveryTasksRefreshEvent());
-      await until(() => states.length === 3);
+      await untilTrue(() => states.length === 3);
 
       expect(kinds(states)).toEqual([
         'DeliveryTasksStateProcessing',
@@ -215,7 +209,7 @@ describe('DeliveryTasksBloc', () => {
 
     machine.add(new DeliveryTasksFilterChangedEvent(DeliveryTasksFilter.today));
     machine.add(new DeliveryTasksFilterChangedEvent(DeliveryTasksFilter.later));
-    await until(() => states.length === 1);
+    await untilTrue(() => states.length === 1);
 
     expect(states).toEqual([
       new DeliveryTasksStateIdle({ ...machine.state.fields, filter: DeliveryTasksFilter.later }),
@@ -228,7 +222,7 @@ describe('DeliveryTasksBloc', () => {
     expect(machine.state.isOffline).toBe(true);
 
     stack.connectivityPlatform.setOnline(true);
-    await until(() => !machine.state.isOffline);
+    await untilTrue(() => !machine.state.isOffline);
     expect(machine.state).toBeInstanceOf(DeliveryTasksStateIdle);
   });
 
@@ -244,13 +238,13 @@ describe('DeliveryTasksBloc', () => {
     const machine = await startMachine(repository);
     const states = collectStates(machine);
     machine.add(new DeliveryTasksLoadEvent());
-    await until(() => states.length === 1);
+    await untilTrue(() => states.length === 1);
 
     stack.connectivityPlatform.setOnline(false);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(states.map((s) => s.isOffline)).toEqual([false]);
     release();
-    await until(() => machine.state.isOffline);
+    await untilTrue(() => machine.state.isOffline);
 
     expect(kinds(states)).toEqual([
       'DeliveryTasksStateProcessing',

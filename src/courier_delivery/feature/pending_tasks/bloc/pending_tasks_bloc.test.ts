@@ -7,7 +7,7 @@ import { NodeSqliteDriver } from '@/platform/sqlite_node';
 import { createDeliveryServiceModules } from '../../../../../backend/src/routes/delivery_services';
 import { createBackend, type LocalBackend } from '../../../../../backend/src/server';
 import { DeliveryTaskDetailsDto } from '../../../data/dto/delivery_task_details_dto';
-import { DeliveryTestStack } from '../../../data/repository/delivery_test_stack';
+import { DeliveryTestStack, untilTrue } from '../../../data/repository/delivery_test_stack';
 import { DeliveryCardType } from '../../../domain/entity/delivery_card_type';
 import { DeliveryTaskShortInfo } from '../../../domain/entity/delivery_task_short_info';
 import { FakeSyncTrigger } from '../../../domain/repository/fake_sync_trigger';
@@ -58,11 +58,6 @@ afterEach(async () => {
   await driver.close();
 });
 
-async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 2000 && !condition(); turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(condition()).toBe(true);
-}
-
 /** The machine over the real sync manager (or the given trigger), once it has seen the queue as it is. */
 async function startMachine(trigger?: ISyncTrigger): Promise<PendingTasksBloc> {
   let used = trigger;
@@ -70,14 +65,12 @@ async function startMachine(trigger?: ISyncTrigger): Promise<PendingTasksBloc> {
     const manager = new SyncManagerBloc(stack.connectivity, stack.queue, stack.replayer);
     closers.push(() => manager.close());
     used = new SyncTriggerAdapter(manager);
-    const kinds = stack.connectivityPlatform.current;
-    const isOnline = Array.isArray(kinds) && kinds.some((kind) => kind !== 'none');
-    await until(() => manager.state.isConnected === isOnline);
+    await untilTrue(() => manager.state.isConnected === stack.isReportedOnline);
   }
   const bloc = new PendingTasksBloc(stack.cache, used, stack.queue);
   closers.push(() => bloc.close());
   const queued = (await stack.queue.getAllUnprocessed()).length;
-  await until(() => bloc.state.operations.length === queued);
+  await untilTrue(() => bloc.state.operations.length === queued);
   return bloc;
 }
 
@@ -85,7 +78,7 @@ async function startMachine(trigger?: ISyncTrigger): Promise<PendingTasksBloc> {
 async function resubmit(bloc: PendingTasksBloc): Promise<PendingTasksState[]> {
   const states = collectStates(bloc);
   bloc.add(PendingTasksResubmitEvent.instance);
-  await until(() => states.length > 1 && states.at(-1) instanceof PendingTasksStateIdle);
+  await untilTrue(() => states.length > 1 && states.at(-1) instanceof PendingTasksStateIdle);
   return states;
 }
 
@@ -118,7 +111,7 @@ describe('PendingTasksBloc', () => {
     stack.setOnline(true);
     await stack.offline.getTodayTasks();
 
-    await until(() => bloc.state.taskInfo.has('TSK-1003'));
+    await untilTrue(() => bloc.state.taskInfo.has('TSK-1003'));
     expect(bloc.state.taskInfo.get('TSK-1003')?.clientName).toBe('Carlo Mendoza');
   });
 
@@ -188,7 +181,7 @@ describe('PendingTasksBloc', () => {
       const states = collectStates(bloc);
 
       bloc.add(PendingTasksResubmitEvent.instance);
-      await until(() => log.messages('info').length > 0);
+      await untilTrue(() => log.messages('info').length > 0);
 
       expect([states, trigger.requests]).toEqual([[], 0]);
       expect(log.messages('info')).toEqual(['PendingTasksBloc: resubmit skipped — no pending operations']);
@@ -203,10 +196,10 @@ describe('PendingTasksBloc', () => {
       const bloc = await startMachine(trigger);
       const states = collectStates(bloc);
       bloc.add(PendingTasksResubmitEvent.instance);
-      await until(() => trigger.requests === 1);
+      await untilTrue(() => trigger.requests === 1);
 
       trigger.report(new SyncResultNotStarted(reason));
-      await until(() => bloc.state instanceof PendingTasksStateIdle);
+      await untilTrue(() => bloc.state instanceof PendingTasksStateIdle);
 
       expect(kinds(states)).toEqual(['PendingTasksStateResubmitting', ...after]);
       expect(bloc.state.count).toBe(1);
@@ -221,7 +214,7 @@ describe('PendingTasksBloc', () => {
       trigger.report(new SyncResultSuccess());
       trigger.report(new SyncResultError(1, 0, 1, false));
       bloc.add(PendingTasksResubmitEvent.instance);
-      await until(() => trigger.requests === 1);
+      await untilTrue(() => trigger.requests === 1);
 
       expect(kinds(states)).toEqual(['PendingTasksStateResubmitting']);
     });

@@ -7,7 +7,7 @@ import type { ISqliteDriver } from '@/platform/sqlite';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
 import { createDeliveryServiceModules } from '../../../../../backend/src/routes/delivery_services';
 import { createBackend, type LocalBackend } from '../../../../../backend/src/server';
-import { DeliveryTestStack } from '../../../data/repository/delivery_test_stack';
+import { DeliveryTestStack, untilTrue } from '../../../data/repository/delivery_test_stack';
 import type { PendingOperation } from '../../../domain/entity/pending_operation';
 import { PendingOperationStatus } from '../../../domain/entity/pending_operation_status';
 import { ReferralInput } from '../../../domain/entity/referral_input';
@@ -111,14 +111,8 @@ async function startManager(
   );
   blocs.push(bloc);
   const queueSize = (await stack.queue.getAllUnprocessed()).length;
-  await until(() => bloc.state.isConnected && bloc.state.pendingCount === queueSize);
+  await untilTrue(() => bloc.state.isConnected && bloc.state.pendingCount === queueSize);
   return { bloc, trigger: new SyncTriggerAdapter(bloc) };
-}
-
-/** Lets the event loop turn (the store, the backend) until the condition holds. */
-async function until(condition: () => boolean): Promise<void> {
-  for (let turn = 0; turn < 2000 && !condition(); turn += 1) await new Promise((resolve) => setTimeout(resolve, 0));
-  expect(condition()).toBe(true);
 }
 
 /** Asks for a run and gives the states it emitted, up to the Idle after its result, and the result. */
@@ -127,7 +121,7 @@ async function runOnce(bloc: SyncManagerBloc, trigger: SyncTriggerAdapter) {
   const result = firstValueFrom(trigger.results);
   trigger.requestSync();
   const ended = await result;
-  await until(() => states.some((s, i) => s instanceof SyncManagerStateIdle && i > 0));
+  await untilTrue(() => states.some((s, i) => s instanceof SyncManagerStateIdle && i > 0));
   return { states: states.slice(0, states.findIndex((s, i) => s instanceof SyncManagerStateIdle && i > 0) + 1), ended };
 }
 
@@ -147,9 +141,9 @@ describe('SyncManagerBloc', () => {
 
     expect(bloc.state).toEqual(new SyncManagerStateIdle(1, true));
     await stack.offline.updateCardReceiver('TSK-1001', 'client');
-    await until(() => bloc.state.pendingCount === 2);
+    await untilTrue(() => bloc.state.pendingCount === 2);
     stack.setOnline(false);
-    await until(() => !bloc.state.isConnected);
+    await untilTrue(() => !bloc.state.isConnected);
 
     expect(await applied()).toEqual([]);
   });
@@ -261,7 +255,7 @@ describe('SyncManagerBloc', () => {
       if (!isOnline) await stack.offline.markInProgress('TSK-1001', { location: at });
       const { bloc, trigger } = await startManager();
       stack.setOnline(isOnline);
-      await until(() => bloc.state.isConnected === isOnline);
+      await untilTrue(() => bloc.state.isConnected === isOnline);
 
       const { states, ended } = await runOnce(bloc, trigger);
 
@@ -300,16 +294,16 @@ describe('SyncManagerBloc', () => {
       stack.setOnline(false);
       await stack.offline.markInProgress('TSK-1002', { location: at });
       stack.setOnline(true);
-      await until(() => bloc.state.pendingCount === 1 && bloc.state.isConnected);
+      await untilTrue(() => bloc.state.pendingCount === 1 && bloc.state.isConnected);
       const release = replayer.hold();
       const held = firstValueFrom(trigger.results);
       trigger.requestSync();
-      await until(() => bloc.state instanceof SyncManagerStateSyncing);
+      await untilTrue(() => bloc.state instanceof SyncManagerStateSyncing);
       trigger.requestSync();
       release();
 
       expect(await held).toEqual(new SyncResultSuccess());
-      await until(() => bloc.state instanceof SyncManagerStateIdle);
+      await untilTrue(() => bloc.state instanceof SyncManagerStateIdle);
       expect(await applied()).toEqual(['in-progress:TSK-1001', 'in-progress:TSK-1002']);
     });
 
@@ -320,18 +314,18 @@ describe('SyncManagerBloc', () => {
       const release = replayer.hold();
       const states = collectStates(bloc);
       trigger.requestSync();
-      await until(() => bloc.state instanceof SyncManagerStateSyncing);
+      await untilTrue(() => bloc.state instanceof SyncManagerStateSyncing);
 
       stack.connectivityPlatform.setOnline(false);
       release();
-      await until(() => !bloc.state.isConnected);
+      await untilTrue(() => !bloc.state.isConnected);
 
       // The queue's changes during the run come after it too, each an Idle of the count it carried.
       const completed = states.findIndex((s) => s instanceof SyncManagerStateSyncCompleted);
       const offline = states.findIndex((s) => !s.isConnected);
       expect(states[completed]).toEqual(new SyncManagerStateSyncCompleted(0, true, 1));
       expect(offline).toBeGreaterThan(completed);
-      await until(() => bloc.state.pendingCount === 0);
+      await untilTrue(() => bloc.state.pendingCount === 0);
       expect(bloc.state).toEqual(new SyncManagerStateIdle(0, false));
     });
   });
