@@ -33,10 +33,12 @@ export default defineConfig(({ mode }) => {
   if (!isProduction) inputs.storageProbe = resolve(root, 'storage_probe.html');
   if (!isProduction) inputs.secureStoreProbe = resolve(root, 'secure_store_probe.html');
   if (!isProduction) inputs.navigatorHarness = resolve(root, 'dev/navigator/index.html');
+  if (!isProduction) inputs.signInHarness = resolve(root, 'dev/sign_in/index.html');
   if (!isProduction) inputs.deliveryProbe = resolve(root, 'delivery_probe.html');
   if (!isProduction) inputs.trackerProbe = resolve(root, 'dev/tracker_probe/index.html');
   if (!isProduction) inputs.appShellHarness = resolve(root, 'app_shell_harness.html');
   if (!isProduction) inputs.shiftGateHarness = resolve(root, 'dev/shift_gate/index.html');
+  if (!isProduction) inputs.debugHarness = resolve(root, 'dev/debug_harness/index.html');
   if (!isProduction) inputs.pendingTasksHarness = resolve(root, 'dev/pending_tasks/index.html');
   return {
     plugins: [react(), VitePWA(installedAppOptions)],

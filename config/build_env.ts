@@ -25,6 +25,7 @@ export const buildEnvNames: readonly string[] = [
   'VITE_APP_PACKAGE_NAME',
   'VITE_APP_VERSION',
   'VITE_APP_BUILD_NUMBER',
+  'VITE_BACKEND_ORIGIN',
 ];
 
 /** Returns the names in `required` that `env` lacks or holds only blanks for. */

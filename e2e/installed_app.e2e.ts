@@ -62,8 +62,9 @@ function watch(page: Page): AppTab {
   return tab;
 }
 
+/** A courier of a fresh profile has no session, so the splash leads to the login. */
 async function expectFirstScreen(page: Page): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Courier App' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Enter your mobile number' })).toBeVisible();
   await expect(page.getByTestId('launch_splash')).toHaveCount(0);
 }
 

@@ -96,23 +96,28 @@ test('location required and missing sends the courier to the permissions page wi
   await app.expectScreen('HomeShiftGate', '/home');
 });
 
-test('the app starts on "/" at any address and after a reload, and its session leads nowhere else', async ({
+test('the app starts on "/" at any address and after a reload, and without a session goes on to the login', async ({
   page,
 }) => {
-  const app = await new PlaceholderScreenPage(page).openApp('/home/order-details/T1?from=link');
-  await app.expectScreen('SplashScreen', '/');
+  const screens: string[] = [];
+  page.on('console', (message) => {
+    const name = /screen_opened\(\{name: (\w+)\}\)/.exec(message.text())?.[1];
+    if (name !== undefined) screens.push(name);
+  });
+  const app = new PlaceholderScreenPage(page);
+  const login = page.getByTestId('phone_login_page');
 
-  await app.navigate('Go', 'login');
-  await app.navigate('Push', 'OTP', { query: 'ticketId=abc' });
-  await app.expectScreen('PhoneLoginOtpPage', '/login/otp?ticketId=abc');
+  await page.goto('/home/order-details/T1?from=link');
+  await expect(login).toBeVisible();
+  await expect.poll(() => app.address()).toBe('/login');
   await page.reload();
-  await app.expectScreen('SplashScreen', '/');
+  await expect(login).toBeVisible();
+  await expect.poll(() => screens).toEqual(['splash', 'login', 'splash', 'login']);
 
-  // This build signs no one in, so home leads back to the splash.
-  await app.navigate('Go', 'home');
-  await app.expectScreen('SplashScreen', '/');
+  // The login replaced the splash, so back has nothing to pop and stays in the app.
   await page.goBack();
-  await app.expectScreen('SplashScreen', '/');
+  await expect(login).toBeVisible();
+  expect(app.address()).toBe('/login');
 });
 
 test('a location no route serves shows the error page, whose way home leads to the splash', async ({ page }) => {

@@ -12,13 +12,6 @@ export interface RouteArguments {
 export class PlaceholderScreenPage {
   constructor(readonly page: Page) {}
 
-  /** The app itself, which starts at "/" whatever the address. */
-  async openApp(address = '/'): Promise<this> {
-    await this.page.goto(address);
-    await this.expectScreen('SplashScreen');
-    return this;
-  }
-
   /** The development harness around the same router, whose session and permissions the test sets. */
   async openHarness(switches: readonly ('Session authorised' | 'Location required')[] = []): Promise<this> {
     await this.page.goto('/dev/navigator/');

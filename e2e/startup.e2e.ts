@@ -7,14 +7,14 @@ declare global {
   interface Window {
     startupProbe: {
       frames: number;
-      headingAtFrame: number | null;
+      pageAtFrame: number | null;
       splashGoneAtFrame: number | null;
-      headingWhenSplashGone: boolean | null;
+      pageWhenSplashGone: boolean | null;
     };
   }
 }
 
-test('starts the app: the splash goes after the first frame, the root screen shows, start-up is logged', async ({
+test('starts the app: the splash goes after the first frame, the sign-in shows, start-up is logged', async ({
   page,
 }) => {
   const consoleTexts: string[] = [];
@@ -26,14 +26,15 @@ test('starts the app: the splash goes after the first frame, the root screen sho
   });
   page.on('pageerror', (error) => pageErrors.push(String(error)));
 
-  // Counts painted frames and notes the frame in which the root screen's heading and the splash's
-  // removal first show up, before any script of the app runs.
+  // Counts painted frames and notes the frame in which the router's first page (the splash decision,
+  // or the login it leads to) and the launch splash's removal first show up, before any script of
+  // the app runs.
   await page.addInitScript(() => {
     const probe = {
       frames: 0,
-      headingAtFrame: null as number | null,
+      pageAtFrame: null as number | null,
       splashGoneAtFrame: null as number | null,
-      headingWhenSplashGone: null as boolean | null,
+      pageWhenSplashGone: null as boolean | null,
     };
     window.startupProbe = probe;
     const tick = () => {
@@ -42,29 +43,31 @@ test('starts the app: the splash goes after the first frame, the root screen sho
     };
     requestAnimationFrame(tick);
     new MutationObserver(() => {
-      const heading = document.querySelector('h1') !== null;
-      if (heading && probe.headingAtFrame === null) probe.headingAtFrame = probe.frames;
+      const page =
+        document.querySelector('#root [data-testid="splash_screen"], #root [data-testid="phone_login_page"]') !== null;
+      if (page && probe.pageAtFrame === null) probe.pageAtFrame = probe.frames;
       if (
         probe.splashGoneAtFrame === null &&
         document.body !== null &&
         document.getElementById('launch-splash') === null
       ) {
         probe.splashGoneAtFrame = probe.frames;
-        probe.headingWhenSplashGone = heading;
+        probe.pageWhenSplashGone = page;
       }
     }).observe(document, { childList: true, subtree: true });
   });
 
   await page.goto('/');
 
-  await expect(page.getByRole('heading', { name: 'Courier App' })).toBeVisible();
+  // A fresh install has no session, so the splash sends the courier to the login.
+  await expect(page.getByRole('heading', { name: 'Enter your mobile number' })).toBeVisible();
   await expect(page).toHaveTitle('Courier App');
   await expect(page.getByTestId('launch_splash')).toHaveCount(0);
 
   const probe = await page.evaluate(() => window.startupProbe);
-  expect(probe.headingWhenSplashGone).toBe(true);
-  expect(probe.headingAtFrame).not.toBeNull();
-  expect(probe.splashGoneAtFrame).toBeGreaterThan(probe.headingAtFrame ?? Infinity);
+  expect(probe.pageWhenSplashGone).toBe(true);
+  expect(probe.pageAtFrame).not.toBeNull();
+  expect(probe.splashGoneAtFrame).toBeGreaterThan(probe.pageAtFrame ?? Infinity);
 
   await expect.poll(() => consoleTexts.find((text) => text.includes('Зависимости инициализированы за'))).toBeTruthy();
   const framed = consoleTexts.filter((text) => text.startsWith('[CourierApp]'));

@@ -37,6 +37,8 @@ interface ImportMetaEnv {
   readonly VITE_APP_PACKAGE_NAME?: string;
   readonly VITE_APP_VERSION?: string;
   readonly VITE_APP_BUILD_NUMBER?: string;
+  /** The local backend's origin, in development builds; its control API serves the development pages. */
+  readonly VITE_BACKEND_ORIGIN?: string;
 }
 
 interface ImportMeta {

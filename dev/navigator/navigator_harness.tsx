@@ -5,7 +5,8 @@ import type { ReactNode } from 'react';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RecordingAnalyticsSender } from '@/analytics';
-import { CourierApp, createRouter } from '@/courier_app';
+import { CourierApp, createRouter, placeholderSignInScreens } from '@/courier_app';
+import { BrowserNavigatorHistory } from '@/platform/navigator';
 import { FakeRemoteConfig } from '@/platform/remote_config';
 import { ToggleFeaturesServiceImpl } from '@/toggle_features';
 
@@ -13,12 +14,17 @@ const settings = { isAuthorized: false, isLocationGranted: false };
 const remoteConfig = new FakeRemoteConfig();
 const analytics = new RecordingAnalyticsSender();
 
-const router = createRouter({
-  authManager: { isAuthorized: async () => settings.isAuthorized },
-  toggleFeaturesService: new ToggleFeaturesServiceImpl(remoteConfig),
-  permissionsManager: () => ({ arePermissionsGranted: async () => settings.isLocationGranted }),
-  analyticsSender: () => analytics,
-});
+// The sign-in screens are placeholders here too: the session is the switches' alone.
+const router = createRouter(
+  {
+    authManager: { isAuthorized: async () => settings.isAuthorized },
+    toggleFeaturesService: new ToggleFeaturesServiceImpl(remoteConfig),
+    permissionsManager: () => ({ arePermissionsGranted: async () => settings.isLocationGranted }),
+    analyticsSender: () => analytics,
+  },
+  new BrowserNavigatorHistory(),
+  placeholderSignInScreens(),
+);
 
 declare global {
   interface Window {

@@ -25,6 +25,11 @@ export interface AuthManager {
    * stop a right PIN; other refresh failures reject.
    */
   authorizeViaPin(pin: string): Promise<boolean>;
+  /**
+   * Wrong PIN entries in a row, kept in the secure store across restarts: a wrong PIN adds one, a
+   * right one, a new PIN and a logout start again from 0.
+   */
+  failedPinAttempts(): Promise<number>;
   /** Stores the PIN, then refreshes; a failed refresh rejects and the PIN stays stored. */
   setPin(pin: string): Promise<void>;
   hasPin(): Promise<boolean>;

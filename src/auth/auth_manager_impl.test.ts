@@ -269,6 +269,30 @@ describe('AuthManagerImpl', () => {
       expect(analytics.eventNames).toEqual(['enter_pin_failed']);
     });
 
+    it('counts wrong entries in a row across a restart, until a right PIN or a new PIN', async () => {
+      const first = makeManager();
+      await login(first);
+      await first.setPin(pin);
+      expect(await first.authorizeViaPin('1111')).toBe(false);
+
+      const restarted = makeManager();
+      await restarted.warmup();
+      expect(await restarted.failedPinAttempts()).toBe(1);
+      expect(await restarted.authorizeViaPin('2222')).toBe(false);
+      expect(await restarted.failedPinAttempts()).toBe(2);
+      expect(await restarted.authorizeViaPin(pin)).toBe(true);
+      expect(await restarted.failedPinAttempts()).toBe(0);
+
+      await restarted.authorizeViaPin('3333');
+      await restarted.setPin('5555');
+      expect(await makeManager().failedPinAttempts()).toBe(0);
+    });
+
+    it('reads a count it cannot make sense of as none', async () => {
+      store.values.set('auth_appPINFailures_v2', 'two');
+      expect(await makeManager().failedPinAttempts()).toBe(0);
+    });
+
     it.each([
       ['goes on offline with offline support', true, 'offline', true],
       ['fails offline without offline support', false, 'offline', false],
@@ -421,6 +445,8 @@ describe('AuthManagerImpl', () => {
       const manager = makeManager();
       await login(manager);
       await manager.setPin(pin);
+      // A wrong entry on the way: its count must go with the session.
+      await manager.authorizeViaPin('0000');
       let ended = 0;
       lifecycle.onSessionEnded(() => (ended += 1), 'counter');
       endedCount = () => ended;

@@ -39,6 +39,8 @@ export class AuthManagerImpl implements AuthManager {
   private readonly appPin: TokenHolder;
   /** Never written by this app; read at warm-up and deleted with the others. */
   private readonly biometricToken: TokenHolder;
+  /** Wrong PIN entries in a row; beside the PIN so that a restart cannot reset them. */
+  private readonly pinFailures: TokenHolder;
   private authorized = false;
   private sessionId: string | undefined;
   private readonly refreshGuard = new Singleflight<void>();
@@ -60,6 +62,7 @@ export class AuthManagerImpl implements AuthManager {
     this.logoutTokenHolder = new TokenHolder('logoutToken', secureStore);
     this.appPin = new TokenHolder('appPIN', secureStore);
     this.biometricToken = new TokenHolder('biometric', secureStore);
+    this.pinFailures = new TokenHolder('appPINFailures', secureStore);
   }
 
   /**
@@ -102,9 +105,12 @@ export class AuthManagerImpl implements AuthManager {
   async authorizeViaPin(pin: string): Promise<boolean> {
     const stored = await this.appPin.get();
     if (stored === '' || pin !== stored) {
+      // Counted before answering: a courier who closes the app after a wrong PIN keeps the count.
+      await this.pinFailures.set(String((await this.failedPinAttempts()) + 1));
       AuthAnalyticsEvents.sendEnterPincodeFailed(this.analytics);
       return false;
     }
+    await this.pinFailures.delete();
     // Sent before the token check on purpose: the PIN itself was right even if the check fails.
     AuthAnalyticsEvents.sendEnterPincodeSuccess(this.analytics);
     await this.ensureTokenAliveWithOfflineSupport();
@@ -115,7 +121,13 @@ export class AuthManagerImpl implements AuthManager {
   /** Stores the PIN, then refreshes; a failed refresh rejects and the PIN stays stored. */
   async setPin(pin: string): Promise<void> {
     await this.appPin.set(pin);
+    await this.pinFailures.delete();
     await this.refresh();
+  }
+
+  async failedPinAttempts(): Promise<number> {
+    const count = Number.parseInt(await this.pinFailures.get(), 10);
+    return Number.isInteger(count) && count > 0 ? count : 0;
   }
 
   hasPin(): Promise<boolean> {
@@ -272,6 +284,7 @@ export class AuthManagerImpl implements AuthManager {
       this.appPin,
       this.biometricToken,
       this.logoutTokenHolder,
+      this.pinFailures,
     ]) {
       await holder.delete();
     }

@@ -4,6 +4,7 @@ export { ApplicationInfo } from './app/application_info';
 export type { Lce, LceCases } from './functional/lce';
 export { LceContent, LceError, LceExt, LceLoading } from './functional/lce';
 export { Singleflight } from './functional/singleflight';
+export { AsyncLock } from './functional/async_lock';
 export type { EffectSource, OnEffectProps } from './architecture/effect';
 export { OnEffect } from './architecture/effect';
 export type { TimeZoneLocation } from './util/time_zone';

@@ -9,6 +9,7 @@ import { FakeRemoteConfig } from '@/platform/remote_config';
 import { ToggleFeaturesServiceImpl } from '@/toggle_features';
 import { CourierApp } from './courier_app';
 import { createRouter, rootNavigatorKey } from './create_router';
+import { placeholderSignInScreens } from './placeholder_sign_in_screens';
 
 let log: RecordingLogDelegate;
 beforeEach(() => {
@@ -45,6 +46,7 @@ async function startRouter({ isAuthorized = true, isLocationRequired = false, gr
       analyticsSender: () => sender,
     },
     history,
+    placeholderSignInScreens(),
   );
   await router.ready;
   return { router, history, sender, managers: () => managers };

@@ -1,13 +1,14 @@
-import type { ReactNode } from 'react';
 import { dialogService } from '@/platform/dialog';
 import type { INavigatorHistory, RouteConfig, RouteState } from '@/platform/navigator';
 import { BrowserNavigatorHistory, NavigatorKey, StackNavigator } from '@/platform/navigator';
 import { modalSheetNavigator } from '@/ui_kit';
 import { AnalyticsNavigatorObserver, AppRoutes } from '@/vornex_navigation';
 import { evaluatePermissionsGuard } from './permissions_guard';
-import { PlaceholderScreen } from './placeholder_screen';
+import { placeholder } from './placeholder_screen';
 import type { RouterServices } from './router_services';
 import { evaluateSessionGuard } from './session_guard';
+import type { SignInScreens } from './sign_in_screens';
+import { signInScreens } from './sign_in_screens';
 
 /** The root navigator's key, for the debug tools that open their screens on it. */
 export const rootNavigatorKey = new NavigatorKey();
@@ -22,9 +23,10 @@ const redirectLimit = 5;
 export function createRouter(
   services: RouterServices,
   history: INavigatorHistory = new BrowserNavigatorHistory(),
+  screens: SignInScreens = signInScreens(),
 ): StackNavigator {
   const router = new StackNavigator({
-    routes: courierRoutes,
+    routes: courierRoutes(screens),
     history,
     navigatorKey: rootNavigatorKey,
     observers: [new AnalyticsNavigatorObserver(services.analyticsSender)],
@@ -42,12 +44,6 @@ export function _permissionsGuard(location: string, services: RouterServices): P
   return evaluatePermissionsGuard(location, services.permissionsManager(), services.toggleFeaturesService);
 }
 
-/** A placeholder page named after the screen it stands for, with a test id made from that name. */
-function placeholder(screen: string, given?: (state: RouteState) => Record<string, string>) {
-  const testId = screen.replace(/([a-z])([A-Z])/g, '$1_$2').toLowerCase();
-  return (state: RouteState): ReactNode => <PlaceholderScreen screen={screen} testId={testId} given={given?.(state)} />;
-}
-
 /** The task id of a delivery route; every route that declares it has one. */
 function task(state: RouteState): Record<string, string> {
   const id = state.pathParameters.id;
@@ -55,41 +51,31 @@ function task(state: RouteState): Record<string, string> {
   return { id };
 }
 
-const courierRoutes: RouteConfig[] = [
-  { path: '/', name: 'splash', builder: placeholder('SplashScreen') },
+const courierRoutes = (screens: SignInScreens): RouteConfig[] => [
+  { path: '/', name: 'splash', builder: screens.splash },
   {
     path: '/login',
     name: 'login',
-    builder: placeholder('PhoneLoginPage'),
+    builder: screens.login,
     routes: [
       {
         path: 'otp',
         name: 'OTP',
-        builder: placeholder('PhoneLoginOtpPage', (state) => ({
-          ticketId: state.queryParameters.ticketId ?? '',
-          phoneNumber: state.queryParameters.phoneNumber ?? '',
-        })),
+        builder: (state) => screens.otp(state.queryParameters.ticketId ?? '', state.queryParameters.phoneNumber ?? ''),
       },
     ],
   },
   {
     path: AppRoutes.pincode.setup.path,
     name: AppRoutes.pincode.setup.name,
-    builder: placeholder('PincodeSetupScreen'),
+    builder: screens.pincodeSetup,
   },
   {
     path: AppRoutes.pincode.challenge.path,
     name: AppRoutes.pincode.challenge.name,
-    builder: placeholder('PincodeChallengeScreen'),
+    builder: screens.pincodeChallenge,
   },
-  {
-    path: AppRoutes.permissions.page.path,
-    name: AppRoutes.permissions.page.name,
-    builder: placeholder('PermissionsPage', (state) => ({
-      redirect: state.queryParameters.redirect ?? '',
-      continueRoute: '/home',
-    })),
-  },
+  screens.permissions,
   {
     shell: (branch) => (
       <div data-testid="home_shell" style={{ height: '100%' }}>

@@ -2,9 +2,10 @@ import { CourierToggleFeature } from '@/courier_core';
 import { logger } from '@/log_service';
 import type { IToggleFeaturesService } from '@/toggle_features';
 import { AppRoutes } from '@/vornex_navigation';
+import { PermissionType } from '@/vornex_permissions';
 
-/** The permissions the guard asks about, named as the permissions manager's `PermissionType` members. */
-export type GuardPermissionType = 'location' | 'locationAlways';
+/** The permissions the guard asks about. */
+export type GuardPermissionType = PermissionType.location | PermissionType.locationAlways;
 
 /**
  * What the guard needs of the permissions manager (`PermissionsManager.arePermissionsGranted`): yes
@@ -41,7 +42,10 @@ export async function evaluatePermissionsGuard(
   if (toggleFeaturesService.getValue(feature, feature.type) !== true) return null;
   let isGranted: boolean;
   try {
-    isGranted = await permissionsManager.arePermissionsGranted(['location', 'locationAlways']);
+    isGranted = await permissionsManager.arePermissionsGranted([
+      PermissionType.location,
+      PermissionType.locationAlways,
+    ]);
   } catch (error) {
     // A platform that cannot tell must not lock the courier out of the app.
     logger.logError('evaluatePermissionsGuard: reading the location permissions failed', {

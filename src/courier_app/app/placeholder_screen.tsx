@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { RouteState } from '@/platform/navigator';
 import { NavigationTestPanel } from './navigation_test_panel';
 import './placeholder_screen.css';
 
@@ -29,4 +30,10 @@ export function PlaceholderScreen({ screen, testId, given = {} }: PlaceholderScr
       <NavigationTestPanel />
     </main>
   );
+}
+
+/** A placeholder page named after the screen it stands for, with a test id made from that name. */
+export function placeholder(screen: string, given?: (state: RouteState) => Record<string, string>) {
+  const testId = screen.replace(/([a-z])([A-Z])/g, '$1_$2').toLowerCase();
+  return (state: RouteState): ReactNode => <PlaceholderScreen screen={screen} testId={testId} given={given?.(state)} />;
 }

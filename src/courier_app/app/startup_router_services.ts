@@ -1,23 +1,20 @@
 import { AnalyticsComponentHolder } from '../core/di/holders/analytics_component_holder';
-import { defaultRemoteConfig } from '@/platform/remote_config';
+import { AuthComponentHolder } from '@/auth';
+import type { IRemoteConfig } from '@/platform/remote_config';
 import { ToggleFeaturesServiceImpl } from '@/toggle_features';
-import type { GuardPermissionsManager } from './permissions_guard';
+import { PermissionsComponentHolder } from '@/vornex_permissions';
 import type { RouterServices } from './router_services';
 
 /**
- * What the router reads in this build, which has no sign-in yet: no session is ever authorised, so
- * every route outside the splash, sign-in, PIN and permissions routes leads back to the splash, and
- * the permissions are never read. Toggles and analytics are the app's own.
+ * What the router reads in the app: the session of the authorisation component, the toggles of the
+ * start-up's remote configuration, a permissions manager from a new permissions component for each
+ * evaluation, and the app's analytics. The composition root has set the holders up by then.
  */
-export function startupRouterServices(): RouterServices {
+export function startupRouterServices(remoteConfig: () => IRemoteConfig): RouterServices {
   return {
-    authManager: { isAuthorized: async () => false },
-    toggleFeaturesService: new ToggleFeaturesServiceImpl(defaultRemoteConfig()),
-    permissionsManager: () => noPermissionsManager,
+    authManager: AuthComponentHolder.instance.get().authManager,
+    toggleFeaturesService: new ToggleFeaturesServiceImpl(remoteConfig()),
+    permissionsManager: () => new PermissionsComponentHolder().get().permissionsManager,
     analyticsSender: () => AnalyticsComponentHolder.instance.get().analyticsSender,
   };
 }
-
-const noPermissionsManager: GuardPermissionsManager = {
-  arePermissionsGranted: () => Promise.reject(new Error('no permissions manager in this build')),
-};

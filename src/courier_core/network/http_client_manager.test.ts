@@ -50,6 +50,7 @@ class FakeAuthManager implements AuthManager {
   startPasswordlessAuth = notUsed;
   authorizeViaOtp = notUsed;
   authorizeViaPin = notUsed;
+  failedPinAttempts = notUsed;
   setPin = notUsed;
   hasPin = notUsed;
   isAuthenticated = notUsed;

@@ -38,11 +38,14 @@ const point = {
   capturedAt: '2026-12-21T09:00:00.000Z',
 };
 
-/** The secure store of the test, which also remembers every value ever written to it. */
+/** The counters kept beside the secrets, which are no secrets themselves. */
+const counterKeys = new Set(['auth_schemaVersion', 'auth_appPINFailures_v2']);
+
+/** The secure store of the test, which also remembers every secret ever written to it. */
 class RememberingSecureStore extends FakeSecureStore {
   readonly written: string[] = [];
   override async write(key: string, value: string): Promise<void> {
-    if (key !== 'auth_schemaVersion') this.written.push(value);
+    if (!counterKeys.has(key)) this.written.push(value);
     await super.write(key, value);
   }
 }

@@ -1,4 +1,5 @@
 import type { ISecureStore } from '@/platform/secure_store';
+import { AsyncLock } from '../functional/async_lock';
 
 /**
  * Reads and writes of the secure store. Every write of this worker goes through one lock, so two
@@ -25,20 +26,5 @@ export const SecureStorageHelpers = {
     return writeLock.synchronized(() => store.write(key, value));
   },
 };
-
-/**
- * An asynchronous mutual-exclusion lock: callers run one after the other, in the order they asked.
- * Not re-entrant: taking it again from inside its own critical section waits forever.
- */
-class AsyncLock {
-  private tail: Promise<unknown> = Promise.resolve();
-
-  synchronized<T>(critical: () => Promise<T>): Promise<T> {
-    const run = this.tail.then(critical, critical);
-    // The next caller waits for this one to settle either way; its failure stays with its caller.
-    this.tail = run.catch(() => undefined);
-    return run;
-  }
-}
 
 const writeLock = new AsyncLock();

@@ -14,6 +14,7 @@ import { uiToolkitErrors } from '@/platform/ui_toolkit';
 import { AppRunner } from './app_runner';
 import type { AppRunnerPorts } from './app_runner';
 import { CompositionRoot } from './composition_root';
+import { fakeSignInPlatform } from './fake_sign_in_platform';
 
 const productionOptions: FirebaseOptions = {
   apiKey: 'p'.repeat(39),
@@ -59,6 +60,7 @@ function setUp(overrides: { flavour?: AppEnvironmentFlavour; failingRoot?: boole
       new CompositionRoot(
         consoleLogger,
         overrides.failingRoot === true ? new FailingSecondReadingClock() : new FakeClock(),
+        fakeSignInPlatform,
       ),
     afterNextFrame: (callback) => frames.push(callback),
   };
@@ -84,7 +86,7 @@ describe('AppRunner', () => {
     await app.run();
 
     expect(app.foregroundTask.isOpen).toBe(true);
-    expect(await screen.findByRole('heading', { name: 'Courier App' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Enter your mobile number' })).toBeInTheDocument();
     expect(app.launchSplash.calls).toEqual(['preserve']);
 
     app.paintFrames();
@@ -92,9 +94,12 @@ describe('AppRunner', () => {
     expect(app.errors()).toEqual([]);
     expect(app.crashReporting.breadcrumbs).toEqual([
       'Инициализация зависимостей...',
+      'AuthManager инициализирован',
       'Зависимости инициализированы за 0мс',
-      // The router's first page, the splash, reported by the screen analytics.
+      // The router's first page, the splash, reported by the screen analytics; with no session
+      // stored it goes on to the login.
       'ANALYTICS EVENT: screen_opened({name: splash})',
+      'ANALYTICS EVENT: screen_opened({name: login})',
     ]);
   });
 
@@ -134,7 +139,7 @@ describe('AppRunner', () => {
     expect(app.errors()).toEqual([{ reason: 'Ошибка инициализации Firebase: Error: bad options', isFatal: false }]);
     expect(app.crashReporting.isCollectionEnabled).toBe(false);
     expect(app.remoteConfig.fetchCount).toBe(0);
-    expect(await screen.findByRole('heading', { name: 'Courier App' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Enter your mobile number' })).toBeInTheDocument();
 
     app.windowEvents.dispatchEvent(Object.assign(new Event('error', { cancelable: true }), { error: new Error('x') }));
     expect(app.errors().map((e) => e.reason)).not.toContain('Необработанная платформенная ошибка: Error: x');
@@ -146,7 +151,7 @@ describe('AppRunner', () => {
     await app.run();
 
     expect(app.errors()).toEqual([{ reason: 'Ошибка инициализации Firebase Remote Config', isFatal: false }]);
-    expect(await screen.findByRole('heading', { name: 'Courier App' })).toBeInTheDocument();
+    expect(await screen.findByRole('heading', { name: 'Enter your mobile number' })).toBeInTheDocument();
   });
 
   it('waits no longer than the fetch time-out for remote configuration', async () => {

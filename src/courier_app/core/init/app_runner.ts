@@ -68,7 +68,7 @@ export class AppRunner {
     this._initLogger(consoleLogger, flavour);
     await this._initFirebase(flavour);
     const dependencies = await ports.createCompositionRoot(consoleLogger).initDependencies();
-    const router = createRouter(startupRouterServices());
+    const router = createRouter(startupRouterServices(ports.remoteConfig));
 
     let signalMounted: () => void = () => undefined;
     const mounted = new Promise<void>((resolve) => (signalMounted = resolve));

@@ -3,12 +3,15 @@ import { logger } from '@/log_service';
 import type { IClock } from '@/platform/clock';
 import { SystemClock } from '@/platform/clock';
 import type { Dependencies } from '../di/dependencies';
+import type { SignInPlatform } from './sign_in_components';
+import { browserSignInPlatform, initSignInComponents } from './sign_in_components';
 
 /** Builds every long-lived object of the UI worker once, in one fixed order, during start-up. */
 export class CompositionRoot {
   constructor(
     private readonly consoleLogger: ConsoleLogger,
     private readonly clock: IClock = new SystemClock(),
+    private readonly signInPlatform: () => SignInPlatform = browserSignInPlatform,
   ) {}
 
   /**
@@ -19,6 +22,7 @@ export class CompositionRoot {
     const startedAt = this.clock.now();
     logger.logInfo('Инициализация зависимостей...');
     try {
+      await initSignInComponents(this.signInPlatform(), this.clock);
       const dependencies: Dependencies = { consoleLogger: this.consoleLogger };
       logger.logInfo(`Зависимости инициализированы за ${Math.floor(this.clock.now() - startedAt)}мс`);
       return dependencies;

@@ -1,0 +1,9 @@
+export abstract class PincodeSetupEvent {}
+
+export class PincodeSetupDigitEntered extends PincodeSetupEvent {
+  constructor(readonly digit: number) {
+    super();
+  }
+}
+
+export class PincodeSetupDigitRemoved extends PincodeSetupEvent {}

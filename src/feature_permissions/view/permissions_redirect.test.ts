@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest';
+import { continueLocation } from './permissions_redirect';
+
+describe('continueLocation', () => {
+  it.each([
+    ['/home/order-details/T1?from=guard', '/home/order-details/T1?from=guard'],
+    [undefined, '/home'],
+    ['', '/home'],
+    ['https://evil.test/home', '/home'],
+    ['//evil.test/home', '/home'],
+    ['/\\evil.test', '/home'],
+    ['javascript:alert(1)', '/home'],
+    ['home', '/home'],
+  ])('goes from the redirect %j to %s', (redirect, location) => {
+    expect(continueLocation(redirect, '/home')).toBe(location);
+  });
+});
