@@ -121,6 +121,53 @@ describe('local backend control API', () => {
         value: 1,
       });
     });
+    it('applies the request, then drops the connection instead of answering', async () => {
+      await script({ method: 'GET', path: '/counter/v1/next', dropConnectionAfterApply: true });
+      await backend.app.listen({ host: '127.0.0.1', port: 0 });
+      const address = backend.app.server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+
+      await expect(fetch(`http://127.0.0.1:${port}/counter/v1/next`)).rejects.toThrow();
+      expect(counter.count).toBe(1);
+      expect((await journal()).map((e) => [e.method, e.url, e.statusCode])).toEqual([
+        ['GET', '/counter/v1/next', undefined],
+      ]);
+      await expect(fetch(`http://127.0.0.1:${port}/counter/v1/next`).then((r) => r.json())).resolves.toEqual({
+        value: 2,
+      });
+    });
+
+    it('refuses an answer that drops the connection both before and after applying', async () => {
+      const answer = await script({
+        method: 'GET',
+        path: '/counter/v1/next',
+        dropConnection: true,
+        dropConnectionAfterApply: true,
+      });
+
+      expect(answer.statusCode).toBe(400);
+      expect((await next()).json()).toEqual({ value: 1 });
+    });
+  });
+
+  describe('cross-origin requests', () => {
+    it.each(['PATCH', 'DELETE', 'POST'])(
+      'lets a page of another origin send %s after the preflight',
+      async (method) => {
+        const preflight = await backend.app.inject({
+          method: 'OPTIONS',
+          url: '/counter/v1/echo',
+          headers: {
+            origin: 'http://127.0.0.1:4173',
+            'access-control-request-method': method,
+            'access-control-request-headers': 'authorization,content-type',
+          },
+        });
+
+        expect(preflight.statusCode).toBe(204);
+        expect(String(preflight.headers['access-control-allow-methods']).split(/, */)).toContain(method);
+      },
+    );
   });
 
   describe('journal', () => {

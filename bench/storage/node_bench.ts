@@ -6,6 +6,7 @@ import Database from 'better-sqlite3';
 import { FileReference, OfflineStorageContainer, StorageKey } from '@/offline_storage';
 import { NodeDocumentsDirectory, NodeSqliteDriver } from '@/platform/sqlite_node';
 import { FakeStoragePersistence } from '@/platform/storage_persistence';
+import { rawCallRunner } from './raw_call_runner';
 import { RecordingDriver } from './recording_driver';
 import { replayTimes } from './replay_times';
 import { commitsPerOperation, formatReport, measureOurs } from './storage_bench';
@@ -45,24 +46,7 @@ export async function runNodeBench(): Promise<string> {
     await recorder.close();
 
     const raw = new Database(join(dir, 'raw.db'));
-    const statements = new Map<string, Database.Statement>();
-    const runQuery = (sql: string, parameters: readonly unknown[]) => {
-      let statement = statements.get(sql);
-      if (statement === undefined) {
-        statement = raw.prepare(sql);
-        statements.set(sql, statement);
-      }
-      if (statement.reader) statement.all(...parameters);
-      else statement.run(...parameters);
-    };
-    const times = replayTimes(
-      recorder.calls,
-      (call) => {
-        if (call.kind === 'execute') runQuery(call.queries[0]!.sql, call.queries[0]!.parameters);
-        else raw.transaction(() => call.queries.forEach((q) => runQuery(q.sql, q.parameters)))();
-      },
-      now,
-    );
+    const times = replayTimes(recorder.calls, rawCallRunner(raw), now);
     raw.close();
     return formatReport('Node, better-sqlite3', ours, times, commitsPerOperation(recorder.calls, 'batch'));
   } finally {
