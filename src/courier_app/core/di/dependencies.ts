@@ -4,7 +4,11 @@ import type { HttpClientManager, NetworkConfigProvider } from '@/courier_core';
 import type {
   DeliveryTaskLocalRepository,
   IActiveDeliveryRepository,
+  IConnectivityService,
+  IDeliveryOperationReplayer,
+  IDeliveryTaskRepository,
   IDeliveryTrackerController,
+  ITaskReviewRepository,
   IUploadQueueRepository,
 } from '@/courier_delivery';
 import type { DebugRepository } from '@/courier_debug';
@@ -33,11 +37,17 @@ export interface Dependencies {
   readonly httpClientManager: HttpClientManager;
   /** The courier environment chosen at start. */
   readonly networkConfigProvider: NetworkConfigProvider;
+  /** The offline-first one: reads fall back to the cache, writes pass the queue's gate. */
+  readonly deliveryTaskRepository: IDeliveryTaskRepository;
+  readonly deliveryOperationReplayer: IDeliveryOperationReplayer;
   readonly deliveryTaskLocalRepository: DeliveryTaskLocalRepository;
+  /** The offline-aware review, which refuses while the task's writes wait in the queue. */
+  readonly taskReviewRepository: ITaskReviewRepository;
   /** The authorisation component's own manager, the one every holder reaches too. */
   readonly authManager: AuthManager;
   readonly offlineStorageContainer: OfflineStorageContainer;
   readonly uploadQueueRepository: IUploadQueueRepository;
+  readonly connectivityService: IConnectivityService;
   readonly courierProfileRepository: CourierProfileRepository;
   readonly toggleFeaturesService: IToggleFeaturesService;
   readonly geolocationRepository: IGeolocationRepository;

@@ -5,6 +5,8 @@ import type { AppEnvironmentFlavour } from '@/foundation';
 import type { IAppLifecycle } from '@/platform/app_lifecycle';
 import type { IAppSettings } from '@/platform/app_settings';
 import type { IClock } from '@/platform/clock';
+import type { IConnectivity } from '@/platform/connectivity';
+import type { IDeviceFileSystem } from '@/platform/device_files';
 import type { IDeviceInfo } from '@/platform/device_info';
 import type { IForegroundTaskPort } from '@/platform/foreground_task';
 import type { IGeolocation } from '@/platform/geolocation';
@@ -44,6 +46,9 @@ export interface AppPlatform {
   /** Opens the SQLite database file; rejects when it cannot be used. */
   readonly openDatabase: (fileName: string) => Promise<ISqliteDriver>;
   readonly documentsDirectory: IDocumentsDirectory;
+  /** The files on the device: the recipient photos, and the offline store's copies of queued ones. */
+  readonly deviceFiles: IDeviceFileSystem;
+  readonly connectivity: IConnectivity;
   readonly storagePersistence: IStoragePersistence;
   /** The port the background location task talks through; the start-up opens it. */
   readonly foregroundTask: IForegroundTaskPort;

@@ -5,7 +5,9 @@ import { logSecrets } from '@/log_service';
 import { BrowserAppLifecycle } from '@/platform/app_lifecycle';
 import { BrowserAppSettings } from '@/platform/app_settings';
 import { SystemClock } from '@/platform/clock';
+import { BrowserConnectivity } from '@/platform/connectivity';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting';
+import { OpfsDeviceFileSystem } from '@/platform/device_files';
 import { BrowserDeviceInfo } from '@/platform/device_info';
 import { SdkFirebaseCore, WindowGlobalErrorEvents, firebaseOptionsFromEnv } from '@/platform/firebase';
 import { BrowserForegroundTaskPort } from '@/platform/foreground_task';
@@ -70,6 +72,8 @@ function browserAppPlatform(): AppPlatform {
     amplitude: amplitudeService,
     openDatabase: (fileName) => BrowserSqliteDriver.open(fileName),
     documentsDirectory: new OpfsDocumentsDirectory(),
+    deviceFiles: new OpfsDeviceFileSystem(),
+    connectivity: new BrowserConnectivity(window, navigator),
     storagePersistence: new BrowserStoragePersistence(),
     foregroundTask: new BrowserForegroundTaskPort(),
     permissions: new BrowserPermissions(),

@@ -12,7 +12,16 @@ import {
 } from '@/courier_core';
 import {
   ActiveDeliveryRepositoryImpl,
+  ConnectivityServiceImpl,
+  DeliveryOperationReplayer,
   DeliveryTaskLocalRepository,
+  DeliveryTaskRepositoryImpl,
+  DeliveryTasksApi,
+  OfflineDeliveryTaskRepository,
+  OfflineTaskReviewRepository,
+  TaskApi,
+  TaskReviewRepositoryImpl,
+  UploadApi,
   UploadQueueRepositoryImpl,
 } from '@/courier_delivery';
 import { DebugRepository } from '@/courier_debug';
@@ -132,11 +141,16 @@ export class CompositionRoot {
     logger.logInfo(`Сеть инициализирована: окружение ${NetworkConfigType.text(network.type)}`);
 
     const courierProfileApi = new CourierProfileApi(httpClientManager.webhookClient);
+    const deliveryTasksApi = new DeliveryTasksApi(httpClientManager.deliveryClient);
+    const taskApi = new TaskApi(httpClientManager.taskClient);
+    const uploadApi = new UploadApi(httpClientManager.uploadClient);
 
     const offlineStorageContainer = await this._initOfflineStorage();
     const records = offlineStorageContainer.dynamicStorageRepository;
 
+    const connectivityService = new ConnectivityServiceImpl(platform.connectivity);
     const uploadQueueRepository = new UploadQueueRepositoryImpl(records);
+    const onlineDeliveryTaskRepository = new DeliveryTaskRepositoryImpl(deliveryTasksApi, taskApi, uploadApi);
     // The profile is kept in a session cache, so the storage component is built here, before the
     // holders' own turn below.
     const courierProfileRepository = new CourierProfileRepositoryImpl(
@@ -187,16 +201,38 @@ export class CompositionRoot {
           .permissionsManager.arePermissionsGranted([PermissionType.location, PermissionType.locationAlways]),
     );
 
+    const deliveryTaskRepository = new OfflineDeliveryTaskRepository(
+      onlineDeliveryTaskRepository,
+      deliveryTaskLocalRepository,
+      offlineStorageContainer.fileStorageRepository,
+      uploadQueueRepository,
+      connectivityService,
+      geolocationRepository,
+      activeDeliveryRepository,
+      platform.deviceFiles,
+      platform.clock,
+    );
+    const deliveryOperationReplayer = new DeliveryOperationReplayer(deliveryTaskRepository, platform.deviceFiles);
+    const taskReviewRepository = new OfflineTaskReviewRepository(
+      new TaskReviewRepositoryImpl(deliveryTasksApi),
+      connectivityService,
+      uploadQueueRepository,
+    );
+
     return {
       consoleLogger,
       debugRepository,
       debugNetworkSettings,
       httpClientManager,
       networkConfigProvider,
+      deliveryTaskRepository,
+      deliveryOperationReplayer,
       deliveryTaskLocalRepository,
+      taskReviewRepository,
       authManager,
       offlineStorageContainer,
       uploadQueueRepository,
+      connectivityService,
       courierProfileRepository,
       toggleFeaturesService,
       geolocationRepository,

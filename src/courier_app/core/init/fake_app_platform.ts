@@ -5,6 +5,8 @@ import { ConsoleLogger, LoggerSourceAwareFormatter } from '@/log_service';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { FakeAppSettings } from '@/platform/app_settings';
 import { FakeClock } from '@/platform/clock';
+import { FakeConnectivity } from '@/platform/connectivity';
+import { InMemoryDeviceFileSystem } from '@/platform/device_files';
 import { FakeDeviceInfo } from '@/platform/device_info';
 import { FakeForegroundTaskPort } from '@/platform/foreground_task';
 import { FakeGeolocation } from '@/platform/geolocation';
@@ -69,6 +71,8 @@ export class FakeAppPlatform implements AppPlatform {
   readonly networkEnv = networkEnv;
   readonly fakeRemoteConfig = new FakeRemoteConfig();
   readonly documentsDirectory = new InMemoryDocumentsDirectory();
+  readonly deviceFiles = new InMemoryDeviceFileSystem();
+  readonly connectivity = new FakeConnectivity();
   readonly storagePersistence = new FakeStoragePersistence();
   readonly foregroundTask = new FakeForegroundTaskPort();
   readonly permissions = new FakePermissions();
