@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalyticsSender } from '@/analytics';
+import type { DeliveryNavigation } from '@/courier_delivery';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
 import type { PageNavigator, StackNavigator } from '@/platform/navigator';
 import { FakeNavigatorHistory } from '@/platform/navigator';
@@ -24,6 +25,7 @@ beforeEach(async () => {
       toggleFeaturesService: new ToggleFeaturesServiceImpl(new FakeRemoteConfig()),
       permissionsManager: () => ({ arePermissionsGranted: async () => true }),
       analyticsSender: () => new RecordingAnalyticsSender(),
+      deliveryNavigation: () => navigation,
     },
     history,
     placeholderSignInScreens(),
@@ -50,8 +52,9 @@ function shellStack(): (string | undefined)[] {
   return top?.kind === 'shell' ? top.branch.map((page) => page.state.name) : [];
 }
 
-async function run(step: (context: PageNavigator) => void): Promise<void> {
-  step(shownPage());
+/** Runs one operation as the screen on top calls it, and waits until the navigation has landed. */
+async function run(step: (screen: DeliveryNavigation) => void): Promise<void> {
+  step(navigation.forPage(shownPage()));
   await router.idle();
 }
 
@@ -67,7 +70,7 @@ describe('DeliveryNavigationImpl', () => {
     ['openRecipientCamera', '/home/order-details/T1/card-recipient/recipient-photo/recipient-camera'],
     ['openCannotDeliver', '/home/cannot-deliver/T1'],
   ] as const)('%s puts the task’s screen on top and makes the task the log context', async (operation, location) => {
-    await run((context) => navigation[operation](context, 'T1'));
+    await run((screen) => screen[operation]('T1'));
 
     expect(router.currentState?.location).toBe(location);
     expect(shellStack()).toHaveLength(2);
@@ -75,57 +78,57 @@ describe('DeliveryNavigationImpl', () => {
   });
 
   it('goes home with an empty task after a task was opened', async () => {
-    await run((context) => navigation.openOrderDetails(context, 'T1'));
-    await run((context) => navigation.openCardRecipient(context, 'T1'));
-    await run((context) => navigation.goHome(context));
+    await run((screen) => screen.openOrderDetails('T1'));
+    await run((screen) => screen.openCardRecipient('T1'));
+    await run((screen) => screen.goHome());
 
     expect(shellStack()).toEqual(['home']);
     expect(taskIds()).toEqual(['T1', 'T1', '']);
   });
 
   it('replaces the camera with the review, so back leads to the screen below the camera', async () => {
-    await run((context) => navigation.openRecipientPhoto(context, 'T1'));
-    await run((context) => navigation.openRecipientCamera(context, 'T1'));
-    await run((context) => navigation.openReviewDelivery(context, 'T1'));
+    await run((screen) => screen.openRecipientPhoto('T1'));
+    await run((screen) => screen.openRecipientCamera('T1'));
+    await run((screen) => screen.openReviewDelivery('T1'));
     expect(shellStack()).toEqual(['home', 'recipient-photo', 'review-delivery']);
 
-    await run((context) => navigation.navigateBack(context));
+    await run((screen) => screen.navigateBack());
 
     expect(router.currentState?.name).toBe('recipient-photo');
   });
 
   it('shows the confirmation over home alone, so back from it leads home', async () => {
-    await run((context) => navigation.openOrderDetails(context, 'T1'));
-    await run((context) => navigation.openReviewDelivery(context, 'T1'));
-    await run((context) => navigation.goToDeliveryConfirmed(context, 'T1'));
+    await run((screen) => screen.openOrderDetails('T1'));
+    await run((screen) => screen.openReviewDelivery('T1'));
+    await run((screen) => screen.goToDeliveryConfirmed('T1'));
     expect(shellStack()).toEqual(['home', 'delivery-confirmed']);
 
-    await run((context) => navigation.navigateBack(context));
+    await run((screen) => screen.navigateBack());
 
     expect(shellStack()).toEqual(['home']);
   });
 
   it('closes the whole delivery flow back to home and clears the task', async () => {
     for (const operation of ['openOrderDetails', 'openCardRecipient', 'openCardActivation', 'openReferral'] as const) {
-      await run((context) => navigation[operation](context, 'T1'));
+      await run((screen) => screen[operation]('T1'));
     }
 
-    await run((context) => navigation.navigateToRoot(context));
+    await run((screen) => screen.navigateToRoot());
 
     expect(shellStack()).toEqual(['home']);
     expect(taskIds().at(-1)).toBe('');
   });
 
   it('does nothing on back from the shell’s first screen', async () => {
-    await run((context) => navigation.navigateBack(context));
+    await run((screen) => screen.navigateBack());
 
     expect(shellStack()).toEqual(['home']);
     expect(router.currentState?.location).toBe('/home');
   });
 
   it('opens the profile on top and leaves the task of the log context as it was', async () => {
-    await run((context) => navigation.openOrderDetails(context, 'T1'));
-    await run((context) => navigation.openProfile(context));
+    await run((screen) => screen.openOrderDetails('T1'));
+    await run((screen) => screen.openProfile());
 
     expect(shellStack()).toEqual(['home', 'order-details', 'courier_profile']);
     expect(taskIds()).toEqual(['T1']);
@@ -136,7 +139,7 @@ describe('DeliveryNavigationImpl', () => {
     failing.updateContext = () => Promise.reject(new Error('crash keys unavailable'));
     LogManager.init([failing]);
 
-    await run((context) => navigation.openOrderDetails(context, 'T1'));
+    await run((screen) => screen.openOrderDetails('T1'));
 
     expect(router.currentState?.name).toBe('order-details');
     expect(failing.messages('error')).toEqual(['DeliveryNavigationImpl: updating the log context failed']);

@@ -1,3 +1,4 @@
+import type { DeliveryNavigation } from '@/courier_delivery';
 import { logger } from '@/log_service';
 import type { NavigationParams, PageNavigator } from '@/platform/navigator';
 
@@ -67,6 +68,25 @@ export class DeliveryNavigationImpl {
 
   openProfile(context: PageNavigator): void {
     void context.push('courier_profile');
+  }
+
+  /** The operations as the delivery screens of one page call them, each on that page's navigator. */
+  forPage(context: PageNavigator): DeliveryNavigation {
+    return {
+      goHome: () => this.goHome(context),
+      navigateBack: () => this.navigateBack(context),
+      navigateToRoot: () => this.navigateToRoot(context),
+      openOrderDetails: (taskId) => this.openOrderDetails(context, taskId),
+      openCardRecipient: (taskId) => this.openCardRecipient(context, taskId),
+      openCardActivation: (taskId) => this.openCardActivation(context, taskId),
+      openReferral: (taskId) => this.openReferral(context, taskId),
+      openRecipientPhoto: (taskId) => this.openRecipientPhoto(context, taskId),
+      openRecipientCamera: (taskId) => this.openRecipientCamera(context, taskId),
+      openReviewDelivery: (taskId) => this.openReviewDelivery(context, taskId),
+      goToDeliveryConfirmed: (taskId) => this.goToDeliveryConfirmed(context, taskId),
+      openCannotDeliver: (taskId) => this.openCannotDeliver(context, taskId),
+      openProfile: () => this.openProfile(context),
+    };
   }
 
   private pushTask(context: PageNavigator, route: string, taskId: string): void {

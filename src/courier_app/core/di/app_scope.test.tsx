@@ -3,9 +3,9 @@ import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ShiftBloc } from '@/courier_shift';
 import { LogManager } from '@/log_service';
-import type { Dependencies } from './dependencies';
 import { buildFakeDependencies, FakeAppPlatform } from '../init/fake_app_platform';
 import { AppScope, useAppScope } from './app_scope';
+import { AppScopeRegistry } from './app_scope_registry';
 
 /** A screen that reads the app-wide shift machine and hands it to the test. */
 function ShiftReader({ onRead }: { onRead: (bloc: ShiftBloc) => void }) {
@@ -16,24 +16,24 @@ function ShiftReader({ onRead }: { onRead: (bloc: ShiftBloc) => void }) {
 
 describe('AppScope', () => {
   let platform: FakeAppPlatform;
-  let dependencies: Dependencies;
+  let registry: AppScopeRegistry;
   let read: ShiftBloc[];
   beforeEach(async () => {
     LogManager.init([]);
     platform = new FakeAppPlatform();
-    dependencies = await buildFakeDependencies(platform);
+    registry = new AppScopeRegistry(await buildFakeDependencies(platform), platform);
     read = [];
   });
   afterEach(() => vi.useRealTimers());
 
   const app = () => (
-    <AppScope dependencies={dependencies} platform={platform}>
+    <AppScope scope={registry}>
       <ShiftReader onRead={(bloc) => read.push(bloc)} />
     </AppScope>
   );
 
   it('hands its entries to the screens below it', () => {
-    dependencies.consoleLogger.i('one');
+    registry.consoleLogger.i('one');
 
     render(app());
 

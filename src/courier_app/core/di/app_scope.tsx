@@ -1,39 +1,36 @@
-import { createContext, use, useEffect, useRef, useState } from 'react';
+import { createContext, use, useEffect, useRef } from 'react';
 import type { ReactNode } from 'react';
-import type { Dependencies } from './dependencies';
-import type { AppScopePlatform } from './app_scope_registry';
-import { AppScopeException, AppScopeRegistry } from './app_scope_registry';
+import type { AppScopeRegistry } from './app_scope_registry';
+import { AppScopeException } from './app_scope_registry';
 
 const AppScopeContext = createContext<AppScopeRegistry | null>(null);
 
 export interface AppScopeProps {
-  readonly dependencies: Dependencies;
-  readonly platform: AppScopePlatform;
+  /** Made once, outside the screen tree, over the `Dependencies` record. */
+  readonly scope: AppScopeRegistry;
   readonly children: ReactNode;
 }
 
 /**
  * The root of the screen tree: hands every screen below it the app scope's entries. The scope is
- * made once with the element and closed only when the element truly leaves the tree: React's
- * development double mount unmounts and mounts it again at once, which must not close the app-wide
- * state machines.
+ * closed only when the element truly leaves the tree: React's development double mount unmounts
+ * and mounts it again at once, which must not close the app-wide state machines.
  */
-export function AppScope({ dependencies, platform, children }: AppScopeProps) {
-  const [registry] = useState(() => new AppScopeRegistry(dependencies, platform));
+export function AppScope({ scope, children }: AppScopeProps) {
   const pendingClose = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => {
     clearTimeout(pendingClose.current);
     return () => {
       // A mount that follows at once (the double mount) cancels this before it runs.
-      pendingClose.current = setTimeout(() => void registry.close(), 0);
+      pendingClose.current = setTimeout(() => void scope.close(), 0);
     };
-  }, [registry]);
-  return <AppScopeContext value={registry}>{children}</AppScopeContext>;
+  }, [scope]);
+  return <AppScopeContext value={scope}>{children}</AppScopeContext>;
 }
 
 /** The entries of the nearest `AppScope`; throws AppScopeException outside one. */
 export function useAppScope(): AppScopeRegistry {
-  const registry = use(AppScopeContext);
-  if (registry === null) throw new AppScopeException('AppScope: no app scope above this screen');
-  return registry;
+  const scope = use(AppScopeContext);
+  if (scope === null) throw new AppScopeException('AppScope: no app scope above this screen');
+  return scope;
 }

@@ -5,9 +5,21 @@ import type { HttpClientManager, NetworkConfigProvider } from '@/courier_core';
 import { CourierAnalyticsService } from '@/courier_core';
 import type {
   IActiveDeliveryRepository,
+  IConnectivityService,
+  IDeliveryOperationReplayer,
   IDeliveryTaskCacheReader,
+  IDeliveryTaskRepository,
   IDeliveryTrackerController,
+  ISyncTrigger,
+  ITaskReviewRepository,
   IUploadQueueRepository,
+} from '@/courier_delivery';
+import {
+  ActiveDeliveryBloc,
+  DeliveryTasksBloc,
+  PendingTasksBloc,
+  SyncManagerBloc,
+  SyncTriggerAdapter,
 } from '@/courier_delivery';
 import type { DebugRepository } from '@/courier_debug';
 import { NavigationAppPreferenceService } from '@/courier_external_apps';
@@ -52,7 +64,12 @@ export class AppScopeRegistry {
   private navigation: DeliveryNavigationImpl | undefined;
   private sender: AnalyticsSender | undefined;
   private courierAnalytics: CourierAnalyticsService | undefined;
+  private deliveryTasks: DeliveryTasksBloc | undefined;
+  private syncManager: SyncManagerBloc | undefined;
+  private activeDelivery: ActiveDeliveryBloc | undefined;
   private shift: ShiftBloc | undefined;
+  private trigger: ISyncTrigger | undefined;
+  private pendingTasks: PendingTasksBloc | undefined;
   private isClosed = false;
 
   constructor(
@@ -88,12 +105,29 @@ export class AppScopeRegistry {
     return this.dependencies.versioningFeatureComposition;
   }
 
+  /** The offline-first repository. */
+  get deliveryTaskRepository(): IDeliveryTaskRepository {
+    return this.dependencies.deliveryTaskRepository;
+  }
+
+  get deliveryOperationReplayer(): IDeliveryOperationReplayer {
+    return this.dependencies.deliveryOperationReplayer;
+  }
+
   get deliveryTaskCacheReader(): IDeliveryTaskCacheReader {
     return this.dependencies.deliveryTaskLocalRepository;
   }
 
+  get taskReviewRepository(): ITaskReviewRepository {
+    return this.dependencies.taskReviewRepository;
+  }
+
   get uploadQueueRepository(): IUploadQueueRepository {
     return this.dependencies.uploadQueueRepository;
+  }
+
+  get connectivityService(): IConnectivityService {
+    return this.dependencies.connectivityService;
   }
 
   get courierProfileRepository(): CourierProfileRepository {
@@ -138,6 +172,7 @@ export class AppScopeRegistry {
     return this.navigationAppPreferences;
   }
 
+  /** The one delivery navigation; each page of the home shell binds it to its own navigator. */
   get deliveryNavigation(): DeliveryNavigationImpl {
     this.navigation ??= new DeliveryNavigationImpl();
     return this.navigation;
@@ -158,6 +193,35 @@ export class AppScopeRegistry {
     return this.courierAnalytics;
   }
 
+  /** Made on first read; from then on it follows the upload queue and connectivity. */
+  get deliveryTasksBloc(): DeliveryTasksBloc {
+    this.deliveryTasks ??= this.stateMachine(
+      () => new DeliveryTasksBloc(this.deliveryTaskRepository, this.uploadQueueRepository, this.connectivityService),
+    );
+    return this.deliveryTasks;
+  }
+
+  /** Made on first read; from then on it follows connectivity and the queue, and replays only when asked. */
+  get syncManagerBloc(): SyncManagerBloc {
+    this.syncManager ??= this.stateMachine(
+      () => new SyncManagerBloc(this.connectivityService, this.uploadQueueRepository, this.deliveryOperationReplayer),
+    );
+    return this.syncManager;
+  }
+
+  /** Made on first read; from then on it follows the active-delivery row. */
+  get activeDeliveryBloc(): ActiveDeliveryBloc {
+    this.activeDelivery ??= this.stateMachine(
+      () =>
+        new ActiveDeliveryBloc(
+          this.activeDeliveryRepository,
+          this.deliveryTaskRepository,
+          this.deliveryTrackerController,
+        ),
+    );
+    return this.activeDelivery;
+  }
+
   /** Made on first read; from then on it follows the app's returns to the foreground. */
   get shiftBloc(): ShiftBloc {
     this.shift ??= this.stateMachine(
@@ -172,6 +236,20 @@ export class AppScopeRegistry {
     return this.shift;
   }
 
+  /** Over the sync manager, which its first read makes when no screen has yet. */
+  get syncTrigger(): ISyncTrigger {
+    this.trigger ??= new SyncTriggerAdapter(this.syncManagerBloc);
+    return this.trigger;
+  }
+
+  /** Made on first read, with the sync trigger (and so the sync manager) when they do not exist yet. */
+  get pendingTasksBloc(): PendingTasksBloc {
+    this.pendingTasks ??= this.stateMachine(
+      () => new PendingTasksBloc(this.deliveryTaskCacheReader, this.syncTrigger, this.uploadQueueRepository),
+    );
+    return this.pendingTasks;
+  }
+
   /**
    * Closes the app-wide state machines made so far, then disposes the geo history (when there is
    * one) and the log bridge receiver. Nothing else is touched: the record's objects live on.
@@ -179,7 +257,13 @@ export class AppScopeRegistry {
   async close(): Promise<void> {
     if (this.isClosed) return;
     this.isClosed = true;
-    const made: ({ close(): Promise<void> } | undefined)[] = [this.shift];
+    const made: ({ close(): Promise<void> } | undefined)[] = [
+      this.deliveryTasks,
+      this.syncManager,
+      this.activeDelivery,
+      this.shift,
+      this.pendingTasks,
+    ];
     await Promise.all(made.map((bloc) => bloc?.close()));
     this.dependencies.geoHistoryRepository?.dispose();
     this.dependencies.geoLogBridgeReceiver.dispose();

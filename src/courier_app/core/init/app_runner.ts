@@ -20,6 +20,7 @@ import { createRouter } from '../../app/create_router';
 import { signInScreens } from '../../app/sign_in_screens';
 import { startupRouterServices } from '../../app/startup_router_services';
 import { AppScope } from '../di/app_scope';
+import { AppScopeRegistry } from '../di/app_scope_registry';
 import type { Dependencies } from '../di/dependencies';
 import type { FirebasePorts } from '../firebase/firebase_config';
 import { initFirebase } from '../firebase/firebase_config';
@@ -75,11 +76,9 @@ export class AppRunner {
     this._initLogger(consoleLogger, flavour);
     await this._initFirebase(flavour);
     const dependencies = await ports.createCompositionRoot(consoleLogger, platform).initDependencies();
-    const router = createRouter(
-      startupRouterServices(dependencies),
-      platform.navigatorHistory,
-      signInScreens(dependencies),
-    );
+    // Made outside the screen tree, so React's development double mount cannot close its state machines.
+    const scope = new AppScopeRegistry(dependencies, platform);
+    const router = createRouter(startupRouterServices(scope), platform.navigatorHistory, signInScreens(dependencies));
 
     let signalMounted: () => void = () => undefined;
     const mounted = new Promise<void>((resolve) => (signalMounted = resolve));
@@ -92,8 +91,7 @@ export class AppRunner {
     });
     root.render(
       createElement(AppScope, {
-        dependencies,
-        platform,
+        scope,
         children: createElement(MountSignal, {
           onMounted: signalMounted,
           children: createElement(CourierApp, { router }),
