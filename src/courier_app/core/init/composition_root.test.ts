@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vitest';
+import { TaskReviewOfflineCacheMissException } from '@/courier_delivery';
 import { PermissionsConfiguration, PermissionsFeatureComponentHolder } from '@/feature_permissions';
 import { AppEnvironmentFlavour } from '@/foundation';
 import { ConsoleLogger, LogManager, LoggerSourceAwareFormatter, RecordingLogDelegate } from '@/log_service';
@@ -152,6 +153,19 @@ describe('CompositionRoot', () => {
     expect(infoLines().at(-1)).toBe('Сеть инициализирована: окружение UAT');
     expect(diLines().some((line) => line.includes('StorageComponent'))).toBe(false);
     expect(platform.foregroundTask.callbacks.size).toBe(0);
+  });
+
+  it('queues a delivery write made offline in the record’s queue, and holds back that task’s review', async () => {
+    const dependencies = await initDependencies();
+    platform.connectivity.setOnline(false);
+
+    await dependencies.deliveryTaskRepository.updateCardReceiver('T1', 'client');
+
+    const queued = await dependencies.uploadQueueRepository.getAllUnprocessed();
+    expect(queued.map((operation) => [operation.taskId, operation.type.name])).toEqual([['T1', 'updateCardReceiver']]);
+    await expect(dependencies.taskReviewRepository.getTaskReview('T1')).rejects.toBeInstanceOf(
+      TaskReviewOfflineCacheMissException,
+    );
   });
 
   it('lets the delivery tracker run only with location and background location granted', async () => {
