@@ -1,11 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { InMemoryDeviceFileSystem } from '@/platform/device_files';
-import {
-  BrowserCamera,
-  type CameraImageCapture,
-  type CameraImaging,
-  type CameraMediaDevices,
-} from './browser_camera';
+import { BrowserCamera, type CameraImageCapture, type CameraImaging, type CameraMediaDevices } from './browser_camera';
 import { CameraDescription, CameraException } from './i_camera';
 
 interface ScriptedTrack {
@@ -23,7 +18,10 @@ class ScriptedMedia implements CameraMediaDevices {
   /** Ids and names the browser shows only after a grant. */
   isHidingUntilGranted = false;
   refusal: Error | undefined;
-  track: Omit<ScriptedTrack, 'constraints' | 'isStopped'> = { settings: { width: 720, height: 1280 }, capabilities: {} };
+  track: Omit<ScriptedTrack, 'constraints' | 'isStopped'> = {
+    settings: { width: 720, height: 1280 },
+    capabilities: {},
+  };
   readonly requests: MediaStreamConstraints[] = [];
   readonly tracks: ScriptedTrack[] = [];
 

@@ -124,11 +124,12 @@ class BrowserCameraController implements ICameraController {
     }
     this.hasTorch = (track.getCapabilities?.() as { torch?: boolean } | undefined)?.torch === true;
     this.capture = this.imaging.imageCapture(track);
-    this.fillLightModes = await this.capture
-      ?.getPhotoCapabilities()
-      .then((capabilities) => capabilities.fillLightMode ?? [])
-      // A camera that cannot report its photo options still takes pictures, only without a fill light.
-      .catch(() => []) ?? [];
+    this.fillLightModes =
+      (await this.capture
+        ?.getPhotoCapabilities()
+        .then((capabilities) => capabilities.fillLightMode ?? [])
+        // A camera that cannot report its photo options still takes pictures, only without a fill light.
+        .catch(() => [])) ?? [];
     this.hasFlash = this.hasTorch || this.fillLightModes.some((mode) => mode !== 'off');
     if (this.isDisposed) {
       for (const t of stream.getTracks()) t.stop();
