@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { useMemo } from 'react';
 import { create } from 'qrcode';
+import './qr_code_image.css';
 
 /**
  * The QR symbol of `data`: the text encoded as bytes at error-correction level L in the smallest
