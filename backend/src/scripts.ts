@@ -10,6 +10,11 @@ export interface ScriptedAnswer {
   readonly delayMs?: number;
   /** Closes the connection without an answer. */
   readonly dropConnection?: boolean;
+  /**
+   * Lets the service handle the request (its write is applied), then closes the connection instead
+   * of sending the answer: the client cannot tell whether its write arrived.
+   */
+  readonly dropConnectionAfterApply?: boolean;
   /** How many requests this answer serves; absent means one. */
   readonly times?: number;
 }
@@ -23,7 +28,7 @@ const methods = new Set(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIO
 export function readScriptedAnswer(raw: unknown): ScriptedAnswer | string {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return 'an answer must be an object';
   const answer = raw as Record<string, unknown>;
-  const { method, path, status, headers, delayMs, dropConnection, times } = answer;
+  const { method, path, status, headers, delayMs, dropConnection, dropConnectionAfterApply, times } = answer;
   if (typeof method !== 'string' || !methods.has(method.toUpperCase())) return 'method must be an HTTP method';
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
@@ -42,6 +47,12 @@ export function readScriptedAnswer(raw: unknown): ScriptedAnswer | string {
     return 'delayMs must be a number of milliseconds';
   }
   if (dropConnection !== undefined && typeof dropConnection !== 'boolean') return 'dropConnection must be a boolean';
+  if (dropConnectionAfterApply !== undefined && typeof dropConnectionAfterApply !== 'boolean') {
+    return 'dropConnectionAfterApply must be a boolean';
+  }
+  if (dropConnection === true && dropConnectionAfterApply === true) {
+    return 'dropConnection and dropConnectionAfterApply exclude each other';
+  }
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
     return 'times must be a whole number from 1';
   }

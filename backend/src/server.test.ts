@@ -121,6 +121,33 @@ describe('local backend control API', () => {
         value: 1,
       });
     });
+    it('applies the request, then drops the connection instead of answering', async () => {
+      await script({ method: 'GET', path: '/counter/v1/next', dropConnectionAfterApply: true });
+      await backend.app.listen({ host: '127.0.0.1', port: 0 });
+      const address = backend.app.server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+
+      await expect(fetch(`http://127.0.0.1:${port}/counter/v1/next`)).rejects.toThrow();
+      expect(counter.count).toBe(1);
+      expect((await journal()).map((e) => [e.method, e.url, e.statusCode])).toEqual([
+        ['GET', '/counter/v1/next', undefined],
+      ]);
+      await expect(fetch(`http://127.0.0.1:${port}/counter/v1/next`).then((r) => r.json())).resolves.toEqual({
+        value: 2,
+      });
+    });
+
+    it('refuses an answer that drops the connection both before and after applying', async () => {
+      const answer = await script({
+        method: 'GET',
+        path: '/counter/v1/next',
+        dropConnection: true,
+        dropConnectionAfterApply: true,
+      });
+
+      expect(answer.statusCode).toBe(400);
+      expect((await next()).json()).toEqual({ value: 1 });
+    });
   });
 
   describe('journal', () => {

@@ -19,7 +19,8 @@ export interface LocalBackend {
 
 /**
  * The local stand-in for the company's backend. Control routes live under "/__control": reset,
- * the request journal and scripted answers (status, body, delay, dropped connection); a malformed
+ * the request journal and scripted answers (status, body, delay, a connection dropped before or
+ * after the service applied the request); a malformed
  * script is answered 400 and kept from the later requests.
  */
 export async function createBackend(options: BackendOptions = {}): Promise<LocalBackend> {
@@ -36,12 +37,18 @@ export async function createBackend(options: BackendOptions = {}): Promise<Local
     done(null, body),
   );
 
+  // Requests whose answer is thrown away once the service has handled them.
+  const dropAfterApply = new WeakSet<FastifyRequest>();
   app.addHook('preHandler', async (request, reply) => {
     if (request.url.startsWith('/__control')) return;
     const path = request.url.split('?')[0] ?? request.url;
     const answer = scripts.take(request.method, path);
     if (answer === undefined) return;
     if (answer.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    if (answer.dropConnectionAfterApply === true) {
+      dropAfterApply.add(request);
+      return;
+    }
     if (answer.dropConnection === true) {
       // No response follows, so onResponse never sees it; the journal still shows that it arrived.
       journal.add(journalEntry(request, undefined));
@@ -51,6 +58,14 @@ export async function createBackend(options: BackendOptions = {}): Promise<Local
     reply.code(answer.status ?? 200);
     for (const [name, value] of Object.entries(answer.headers ?? {})) reply.header(name, value);
     return reply.send(answer.body ?? {});
+  });
+
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (!dropAfterApply.has(request)) return payload;
+    journal.add(journalEntry(request, undefined));
+    request.raw.socket.destroy();
+    reply.hijack();
+    return payload;
   });
 
   app.addHook('onResponse', async (request, reply) => {

@@ -26,6 +26,10 @@ export type { IActiveDeliveryRepository } from './domain/repository/i_active_del
 export type { IConnectivityService } from './domain/repository/i_connectivity_service';
 export type { ITaskReviewRepository } from './domain/repository/i_task_review_repository';
 export type { IUploadQueueRepository } from './domain/repository/i_upload_queue_repository';
+export type { IDeliveryOperationReplayer } from './domain/repository/i_delivery_operation_replayer';
+export type { ISyncTrigger, SyncNotStartedReason, SyncResult } from './domain/repository/i_sync_trigger';
+export { SyncResultError, SyncResultNotStarted, SyncResultSuccess } from './domain/repository/i_sync_trigger';
+export { FakeSyncTrigger } from './domain/repository/fake_sync_trigger';
 export { PendingOperation } from './domain/entity/pending_operation';
 export { PendingOperationStatus } from './domain/entity/pending_operation_status';
 export { PendingOperationType } from './domain/entity/pending_operation_type';
@@ -56,3 +60,79 @@ export { TaskReviewRepositoryImpl } from './data/repository/task_review_reposito
 export { DeliveryTaskLocalRepository } from './data/local/delivery_task_local_repository';
 export { ActiveDeliveryRepositoryImpl } from './data/repository/active_delivery_repository_impl';
 export { UploadQueueRepositoryImpl } from './data/repository/upload_queue_repository_impl';
+export { ConnectivityServiceImpl } from './data/repository/connectivity_service_impl';
+export type { QueueGateOptions } from './data/repository/offline_delivery_task_repository';
+export { OfflineDeliveryTaskRepository } from './data/repository/offline_delivery_task_repository';
+export { OfflineTaskReviewRepository } from './data/repository/offline_task_review_repository';
+export { DeliveryOperationReplayer } from './data/repository/delivery_operation_replayer';
+// State machines and their shared views.
+export { SyncManagerBloc } from './feature/sync_manager/bloc/sync_manager_bloc';
+export {
+  SyncManagerConnectivityChangedEvent,
+  SyncManagerEvent,
+  SyncManagerQueueChangedEvent,
+  SyncManagerStartEvent,
+} from './feature/sync_manager/bloc/sync_manager_event';
+export {
+  SyncManagerState,
+  SyncManagerStateIdle,
+  SyncManagerStateSyncCompleted,
+  SyncManagerStateSyncError,
+  SyncManagerStateSyncing,
+  SyncManagerStateSyncNotStarted,
+} from './feature/sync_manager/bloc/sync_manager_state';
+export { SyncTriggerAdapter } from './feature/sync_manager/sync_trigger_adapter';
+export { PendingTasksBloc } from './feature/pending_tasks/bloc/pending_tasks_bloc';
+export {
+  PendingTasksEvent,
+  PendingTasksQueueChangedEvent,
+  PendingTasksResubmitEvent,
+} from './feature/pending_tasks/bloc/pending_tasks_event';
+export {
+  PendingTasksState,
+  PendingTasksStateIdle,
+  PendingTasksStateResubmitError,
+  PendingTasksStateResubmitNoConnection,
+  PendingTasksStateResubmitSuccess,
+  PendingTasksStateResubmitting,
+} from './feature/pending_tasks/bloc/pending_tasks_state';
+export { PendingTasksIsland } from './feature/pending_tasks/view/pending_tasks_island';
+export type { PendingTasksEmptyContentProps } from './feature/pending_tasks/view/pending_tasks_empty_content';
+export { PendingTasksEmptyContent } from './feature/pending_tasks/view/pending_tasks_empty_content';
+export { PendingTasksSheet, showPendingTasksSheet } from './feature/pending_tasks/view/pending_tasks_sheet';
+export { DeliveryTasksBloc } from './feature/delivery_tasks/bloc/delivery_tasks_bloc';
+export {
+  DeliveryTasksConnectivityChangedEvent,
+  DeliveryTasksEvent,
+  DeliveryTasksFilterChangedEvent,
+  DeliveryTasksLoadEvent,
+  DeliveryTasksLocallyCompletedChangedEvent,
+  DeliveryTasksPrefetchDetailsEvent,
+  DeliveryTasksRefreshEvent,
+  DeliveryTasksRemoveEvent,
+} from './feature/delivery_tasks/bloc/delivery_tasks_event';
+export type { DeliveryTasksFields } from './feature/delivery_tasks/bloc/delivery_tasks_state';
+export {
+  DeliveryTasksFilter,
+  DeliveryTasksState,
+  DeliveryTasksStateError,
+  DeliveryTasksStateIdle,
+  DeliveryTasksStateProcessing,
+  DeliveryTasksStateSuccessful,
+} from './feature/delivery_tasks/bloc/delivery_tasks_state';
+export { ActiveDeliveryBloc } from './feature/active_delivery/bloc/active_delivery_bloc';
+export {
+  ActiveDeliveryEvent,
+  ActiveDeliveryMarkInProgressRequested,
+} from './feature/active_delivery/bloc/active_delivery_event';
+export {
+  ActiveDeliveryState,
+  ActiveDeliveryStateActive,
+  ActiveDeliveryStateIdle,
+} from './feature/active_delivery/bloc/active_delivery_state';
+export { DeliveryCardTypePresentation } from './feature/common/delivery_card_type_presentation';
+export { DeliveryCardArtwork } from './feature/common/delivery_card_artwork';
+export { DeliveryPageHeading } from './feature/common/delivery_page_heading';
+export type { DeliveryNavigation } from './navigation/delivery_navigation';
+export { DeliveryNavigationContext, useDeliveryNavigation } from './navigation/delivery_navigation';
+export { FakeDeliveryNavigation } from './navigation/fake_delivery_navigation';

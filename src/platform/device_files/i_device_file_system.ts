@@ -8,10 +8,17 @@ export interface DeviceFile {
   open(): Promise<Blob>;
 }
 
-/** The files the app keeps on the phone (the camera's photos). */
+/**
+ * The files the app keeps on the phone (the camera's photos, the copies of queued ones). Paths stay
+ * inside the documents directory: one with an empty, "." or ".." name is refused with `DeviceFileException`.
+ */
 export interface IDeviceFileSystem {
   /** A handle on the file at `path`; nothing is read or checked until it is opened. */
   file(path: string): DeviceFile;
+  /** Writes `content` to `path`, creating its directories and replacing a file there; rejects with `DeviceFileException`. */
+  write(path: string, content: Blob): Promise<DeviceFile>;
+  /** Deletes the file; a missing file is no error. Rejects with `DeviceFileException`. */
+  delete(path: string): Promise<void>;
 }
 
 export class DeviceFileException extends Error {

@@ -1,3 +1,4 @@
+import { documentPathSegments } from '@/platform/sqlite';
 import { DeviceFileException, type DeviceFile, type IDeviceFileSystem } from './i_device_file_system';
 
 /** Files held in a map: the fake for tests. A path with no bytes cannot be opened. */
@@ -13,5 +14,24 @@ export class InMemoryDeviceFileSystem implements IDeviceFileSystem {
         return new Blob([bytes.slice()]);
       },
     };
+  }
+
+  async write(path: string, content: Blob): Promise<DeviceFile> {
+    checkPath(path);
+    this.files.set(path, new Uint8Array(await content.arrayBuffer()));
+    return this.file(path);
+  }
+
+  async delete(path: string): Promise<void> {
+    checkPath(path);
+    this.files.delete(path);
+  }
+}
+
+function checkPath(path: string): void {
+  try {
+    documentPathSegments(path);
+  } catch (error) {
+    throw new DeviceFileException(`Not a file path: "${path}"`, { cause: error });
   }
 }

@@ -6,17 +6,48 @@ export class OpfsDeviceFileSystem implements IDeviceFileSystem {
   file(path: string): DeviceFile {
     return { path, open: () => open(path) };
   }
+
+  async write(path: string, content: Blob): Promise<DeviceFile> {
+    try {
+      const { directory, fileName } = await locate(path, true);
+      const writable = await (await directory.getFileHandle(fileName, { create: true })).createWritable();
+      // Streamed from the source, so a large photo is never held in memory whole.
+      await content.stream().pipeTo(writable);
+    } catch (error) {
+      throw new DeviceFileException(`Could not write "${path}"`, { cause: error });
+    }
+    return this.file(path);
+  }
+
+  async delete(path: string): Promise<void> {
+    try {
+      const { directory, fileName } = await locate(path, false);
+      await directory.removeEntry(fileName);
+    } catch (error) {
+      if (error instanceof DOMException && error.name === 'NotFoundError') return;
+      throw new DeviceFileException(`Could not delete "${path}"`, { cause: error });
+    }
+  }
 }
 
 async function open(path: string): Promise<Blob> {
   try {
-    const names = documentPathSegments(path);
-    const fileName = names.pop() as string;
-    let directory = await navigator.storage.getDirectory();
-    for (const name of names) directory = await directory.getDirectoryHandle(name);
+    const { directory, fileName } = await locate(path, false);
     // A File of the file system: its bytes are read when the request body is sent.
     return await (await directory.getFileHandle(fileName)).getFile();
   } catch (error) {
     throw new DeviceFileException(`Could not open "${path}"`, { cause: error });
   }
+}
+
+/** The directory that holds the file at `path` (made when `create`), and the file's own name. */
+async function locate(
+  path: string,
+  create: boolean,
+): Promise<{ directory: FileSystemDirectoryHandle; fileName: string }> {
+  const names = documentPathSegments(path);
+  const fileName = names.pop() as string;
+  let directory = await navigator.storage.getDirectory();
+  for (const name of names) directory = await directory.getDirectoryHandle(name, { create });
+  return { directory, fileName };
 }

@@ -1,18 +1,25 @@
 import type { IDeliveryTrackerController } from './i_delivery_tracker_controller';
 
-/** The one test stand-in for the tracker controller: records each call in order. */
+/** The one test stand-in for the tracker controller: records each call in order, and fails them when told to. */
 export class FakeDeliveryTrackerController implements IDeliveryTrackerController {
   readonly calls: string[] = [];
+  /** When set, every call is recorded and then rejects with it. */
+  failure: Error | undefined;
 
   async startForTask(taskId: string): Promise<void> {
-    this.calls.push(`startForTask:${taskId}`);
+    this.record(`startForTask:${taskId}`);
   }
 
   async stopAfterDelivery(): Promise<void> {
-    this.calls.push('stopAfterDelivery');
+    this.record('stopAfterDelivery');
   }
 
   async stop(): Promise<void> {
-    this.calls.push('stop');
+    this.record('stop');
+  }
+
+  private record(call: string): void {
+    this.calls.push(call);
+    if (this.failure !== undefined) throw this.failure;
   }
 }

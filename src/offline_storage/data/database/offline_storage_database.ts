@@ -238,6 +238,14 @@ export class OfflineStorageDatabase {
     await this.write(this.fileReferences.name, queries);
   }
 
+  /** Deletes the rows of these file ids in one statement. */
+  async deleteFileReferences(fileIds: readonly string[]): Promise<void> {
+    if (fileIds.length === 0) return;
+    await this.write(this.fileReferences.name, [
+      toSqlQuery(this.db.deleteFrom('file_references').where('file_id', 'in', [...fileIds])),
+    ]);
+  }
+
   async deleteAllFileReferences(): Promise<void> {
     await this.write(this.fileReferences.name, [toSqlQuery(this.db.deleteFrom('file_references'))]);
   }

@@ -23,6 +23,10 @@ export class FileStorageRepositoryImpl implements IFileStorageRepository {
     return rows.map(FileReferenceMapper.fromRow);
   }
 
+  async deleteFiles(fileIds: readonly string[]): Promise<void> {
+    await this.database.deleteFileReferences(fileIds);
+  }
+
   async clearAll(): Promise<void> {
     await this.database.deleteAllFileReferences();
     if (await this.documentsDirectory.directoryExists(offlineStorageDirectoryName)) {

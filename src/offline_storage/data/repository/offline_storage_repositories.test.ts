@@ -271,6 +271,15 @@ describe('FileStorageRepositoryImpl', () => {
     expect(await documents.directoryExists('offline_storage')).toBe(false);
   });
 
+  it('deletes the references of the given ids only, and ignores an unknown one', async () => {
+    await files.registerFiles([file('f-1'), file('f-2'), file('f-3')]);
+
+    await files.deleteFiles(['f-1', 'f-3', 'f-9']);
+    await files.deleteFiles([]);
+
+    expect((await files.getFiles(details)).map((f) => f.fileId)).toEqual(['f-2']);
+  });
+
   it('clears without an "offline_storage" directory', async () => {
     await files.registerFiles([file('f-1')]);
 

@@ -7,6 +7,8 @@ export interface IFileStorageRepository {
   registerFiles(files: readonly FileReference[]): Promise<void>;
   /** The references whose parent key addresses the same record as `key`. */
   getFiles(key: StorageKey): Promise<FileReference[]>;
+  /** Removes the references with these file ids, all or nothing; an unknown id is no error. The files stay. */
+  deleteFiles(fileIds: readonly string[]): Promise<void>;
   /**
    * Removes every file reference, then the "offline_storage" directory with everything below it (a
    * missing directory is no error). A failed directory delete rejects after the references are gone.

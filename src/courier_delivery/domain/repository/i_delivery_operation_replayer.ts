@@ -1,0 +1,11 @@
+import type { PendingOperation } from '../entity/pending_operation';
+
+/** Sends one queued write to the server again. */
+export interface IDeliveryOperationReplayer {
+  /**
+   * Completes once the write reached the server; rejects with the write's failure otherwise (a
+   * payload missing a required field rejects with `DeliveryStateError` before any request). It is
+   * sent whatever the connectivity says and never queued again.
+   */
+  replay(operation: PendingOperation): Promise<void>;
+}
