@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { CourierToggleFeature, useCourierL10n, type CourierAnalyticsService } from '@/courier_core';
 import { BlocProvider, useBlocSelector } from '@/platform/bloc';
-import { useNavigator } from '@/platform/navigator';
 import { useToggleFeature } from '@/toggle_features';
 import {
   Assets,
@@ -23,7 +22,7 @@ import {
 } from '@/ui_kit';
 import { DeliveryCardType } from '../../../domain/entity/delivery_card_type';
 import type { IDeliveryTaskCacheReader } from '../../../domain/repository/i_delivery_task_cache_reader';
-import type { DeliveryNavigation } from '../../../navigation/delivery_navigation';
+import { useDeliveryNavigation } from '../../../navigation/delivery_navigation';
 import { useAfterFirstFrame } from '../../common/use_after_first_frame';
 import { CardActivationBloc } from '../bloc/card_activation_bloc';
 import { CardActivationStateReady } from '../bloc/card_activation_state';
@@ -35,7 +34,6 @@ export interface CardActivationScreenProps {
   /** The task id. */
   readonly id: string;
   readonly cacheReader: IDeliveryTaskCacheReader;
-  readonly navigation: DeliveryNavigation;
   readonly analytics: CourierAnalyticsService;
   /** Scheme and host of the company's web app, where the client activates the card. */
   readonly activationWebAddress: string;
@@ -58,13 +56,8 @@ export function CardActivationScreen(props: CardActivationScreenProps): ReactNod
   );
 }
 
-function CardActivationContent({
-  id,
-  navigation,
-  analytics,
-  activationWebAddress,
-}: CardActivationScreenProps): ReactNode {
-  const navigator = useNavigator();
+function CardActivationContent({ id, analytics, activationWebAddress }: CardActivationScreenProps): ReactNode {
+  const navigation = useDeliveryNavigation();
   const l10n = useCourierL10n();
   const state = useBlocSelector(CardActivationBloc, (s) => s);
   const isReferralEnabled = useToggleFeature(
@@ -77,20 +70,20 @@ function CardActivationContent({
 
   const onContinue = () => {
     analytics.trackCardActivationContinued(id);
-    if (isReferralAvailable) navigation.openReferral(navigator, id);
-    else navigation.openRecipientPhoto(navigator, id);
+    if (isReferralAvailable) navigation.openReferral(id);
+    else navigation.openRecipientPhoto(id);
   };
   const onSkip = () => {
     analytics.trackCardActivationSkipped(id);
-    navigation.openRecipientPhoto(navigator, id);
+    navigation.openRecipientPhoto(id);
   };
   return (
     <PageScaffold
       testId="card_activation_screen"
       appBar={
         <VornexAppBar
-          onNavigateBack={() => navigation.navigateBack(navigator)}
-          actions={[new VornexIconAppBarAction(Assets.icons.cancelStroke, () => navigation.navigateToRoot(navigator))]}
+          onNavigateBack={() => navigation.navigateBack()}
+          actions={[new VornexIconAppBarAction(Assets.icons.cancelStroke, () => navigation.navigateToRoot())]}
         />
       }
       body={

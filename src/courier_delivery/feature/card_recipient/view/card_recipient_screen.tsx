@@ -4,7 +4,6 @@ import { CourierToggleFeature, useCourierL10n, type CourierAnalyticsService } fr
 import { RadioOption } from '@/domain_flow_v2';
 import { type LocalFlowAnswer, LocalFlowView } from '@/local_flow';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
-import { type PageNavigator, useNavigator } from '@/platform/navigator';
 import { type IToggleFeaturesService, ToggleFeaturesServiceContext } from '@/toggle_features';
 import { Assets, PageScaffold, showTopOverlay, VornexAppBar, VornexIconAppBarAction } from '@/ui_kit';
 import { CardRecipientType } from '../../../domain/entity/card_recipient_type';
@@ -12,7 +11,7 @@ import { CardRelationType } from '../../../domain/entity/card_relation_type';
 import { DeliveryCardType } from '../../../domain/entity/delivery_card_type';
 import type { IDeliveryTaskCacheReader } from '../../../domain/repository/i_delivery_task_cache_reader';
 import type { IDeliveryTaskRepository } from '../../../domain/repository/i_delivery_task_repository';
-import type { DeliveryNavigation } from '../../../navigation/delivery_navigation';
+import { type DeliveryNavigation, useDeliveryNavigation } from '../../../navigation/delivery_navigation';
 import { useAfterFirstFrame } from '../../common/use_after_first_frame';
 import { CardRecipientBloc } from '../bloc/card_recipient_bloc';
 import {
@@ -33,7 +32,6 @@ export interface CardRecipientScreenProps {
   readonly id: string;
   readonly cacheReader: IDeliveryTaskCacheReader;
   readonly repository: IDeliveryTaskRepository;
-  readonly navigation: DeliveryNavigation;
   readonly analytics: CourierAnalyticsService;
 }
 
@@ -47,9 +45,9 @@ export function CardRecipientScreen(props: CardRecipientScreenProps): ReactNode 
   );
 }
 
-function CardRecipientContent({ id, navigation, analytics }: CardRecipientScreenProps): ReactNode {
+function CardRecipientContent({ id, analytics }: CardRecipientScreenProps): ReactNode {
   const bloc = useBloc(CardRecipientBloc);
-  const navigator = useNavigator();
+  const navigation = useDeliveryNavigation();
   const l10n = useCourierL10n();
   const toggles = useContext(ToggleFeaturesServiceContext);
   if (toggles === undefined) throw new Error('CardRecipientScreen: no ToggleFeaturesServiceContext above this screen');
@@ -63,7 +61,7 @@ function CardRecipientContent({ id, navigation, analytics }: CardRecipientScreen
   );
   useAfterFirstFrame(() => analytics.trackHandoffScreenViewed(id));
   useBlocListener(CardRecipientBloc, (state) => {
-    if (state instanceof CardRecipientStateSuccessful) navigateOnSuccess(state, navigation, navigator, id, toggles);
+    if (state instanceof CardRecipientStateSuccessful) navigateOnSuccess(state, navigation, id, toggles);
     if (state instanceof CardRecipientStateError) showTopOverlay(l10n.courier_cardRecipient_saveError);
   });
 
@@ -89,8 +87,8 @@ function CardRecipientContent({ id, navigation, analytics }: CardRecipientScreen
       testId="card_recipient_screen"
       appBar={
         <VornexAppBar
-          onNavigateBack={() => navigation.navigateBack(navigator)}
-          actions={[new VornexIconAppBarAction(Assets.icons.cancelStroke, () => navigation.navigateToRoot(navigator))]}
+          onNavigateBack={() => navigation.navigateBack()}
+          actions={[new VornexIconAppBarAction(Assets.icons.cancelStroke, () => navigation.navigateToRoot())]}
         />
       }
       body={<LocalFlowView screen={form} onConfirmed={onFormConfirmed} isProcessing={isProcessing} />}
@@ -106,21 +104,20 @@ function codeOf(answer: LocalFlowAnswer | undefined): string | undefined {
 function navigateOnSuccess(
   state: CardRecipientState,
   navigation: DeliveryNavigation,
-  navigator: PageNavigator,
   id: string,
   toggles: IToggleFeaturesService,
 ): void {
   const isOn = (feature: CourierToggleFeature<boolean>) => toggles.getValue(feature, feature.type);
   const isClient = state.recipientType === CardRecipientType.client;
   if (isClient && isOn(CourierToggleFeature.activateCardActive)) {
-    navigation.openCardActivation(navigator, id);
+    navigation.openCardActivation(id);
   } else if (
     isClient &&
     state.cardType === DeliveryCardType.accessCard &&
     isOn(CourierToggleFeature.addReferralEnabled)
   ) {
-    navigation.openReferral(navigator, id);
+    navigation.openReferral(id);
   } else {
-    navigation.openRecipientPhoto(navigator, id);
+    navigation.openRecipientPhoto(id);
   }
 }

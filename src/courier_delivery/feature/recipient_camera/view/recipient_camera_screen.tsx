@@ -6,7 +6,6 @@ import { logger } from '@/log_service';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
 import type { FlashMode, ICamera, ICameraController } from '@/platform/camera';
 import type { IDeviceFileSystem } from '@/platform/device_files';
-import { useNavigator } from '@/platform/navigator';
 import {
   showTopOverlay,
   VornexButton,
@@ -20,7 +19,7 @@ import {
   VornexLoaderStyle,
 } from '@/ui_kit';
 import type { IDeliveryTaskRepository } from '../../../domain/repository/i_delivery_task_repository';
-import type { DeliveryNavigation } from '../../../navigation/delivery_navigation';
+import { useDeliveryNavigation } from '../../../navigation/delivery_navigation';
 import { RecipientCameraBloc } from '../bloc/recipient_camera_bloc';
 import {
   RecipientCameraAcceptEvent,
@@ -48,7 +47,6 @@ export interface RecipientCameraScreenProps {
   /** Where the camera stores its pictures, and where the accepted one is read from for the upload. */
   readonly files: Pick<IDeviceFileSystem, 'file'>;
   readonly camera: ICamera;
-  readonly navigation: DeliveryNavigation;
   readonly analytics: CourierAnalyticsService;
 }
 
@@ -67,9 +65,9 @@ interface HostRun {
   isShown: boolean;
 }
 
-function CameraHost({ id, files, camera, navigation, analytics }: RecipientCameraScreenProps): ReactNode {
+function CameraHost({ id, files, camera, analytics }: RecipientCameraScreenProps): ReactNode {
   const bloc = useBloc(RecipientCameraBloc);
-  const navigator = useNavigator();
+  const navigation = useDeliveryNavigation();
   const l10n = useCourierL10n();
   const state = useBlocSelector(RecipientCameraBloc, (s) => s);
   const [controller, setController] = useState<ICameraController | undefined>();
@@ -149,12 +147,12 @@ function CameraHost({ id, files, camera, navigation, analytics }: RecipientCamer
       hold(undefined);
       // The camera is closed before the review opens, so it never runs behind another screen.
       void (open?.dispose() ?? Promise.resolve()).then(() => {
-        if (host.isShown) navigation.openReviewDelivery(navigator, id);
+        if (host.isShown) navigation.openReviewDelivery(id);
       });
     }
   });
 
-  const close = () => navigation.navigateBack(navigator);
+  const close = () => navigation.navigateBack();
   const isShown = () => run.current.isShown;
   let content: ReactNode = null;
   if (state instanceof RecipientCameraStateShooting) {

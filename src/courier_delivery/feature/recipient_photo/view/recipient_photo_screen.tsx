@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import type { CourierAnalyticsService } from '@/courier_core';
 import { useCourierL10n } from '@/courier_core';
-import { useNavigator } from '@/platform/navigator';
 import {
   Assets,
   PageScaffold,
@@ -25,14 +24,13 @@ import {
   VornexHeaderStyle,
   VornexIconAppBarAction,
 } from '@/ui_kit';
-import type { DeliveryNavigation } from '../../../navigation/delivery_navigation';
+import { useDeliveryNavigation } from '../../../navigation/delivery_navigation';
 import { useAfterFirstFrame } from '../../common/use_after_first_frame';
 import './recipient_photo_screen.css';
 
 export interface RecipientPhotoScreenProps {
   /** The task id. */
   readonly id: string;
-  readonly navigation: DeliveryNavigation;
   readonly analytics: CourierAnalyticsService;
 }
 
@@ -44,8 +42,8 @@ const headerStyle = new VornexHeaderStyle(
 );
 
 /** What the photo of the recipient must show and how to take it, before the camera opens. */
-export function RecipientPhotoScreen({ id, navigation, analytics }: RecipientPhotoScreenProps): ReactNode {
-  const navigator = useNavigator();
+export function RecipientPhotoScreen({ id, analytics }: RecipientPhotoScreenProps): ReactNode {
+  const navigation = useDeliveryNavigation();
   const l10n = useCourierL10n();
   useAfterFirstFrame(() => analytics.trackSelfieInstructionsViewed(id));
   const rows: readonly (readonly [string, SvgGenImage, string, string])[] = [
@@ -70,15 +68,15 @@ export function RecipientPhotoScreen({ id, navigation, analytics }: RecipientPho
   ];
   const onContinue = () => {
     analytics.trackSelfieInstructionsContinueTapped(id);
-    navigation.openRecipientCamera(navigator, id);
+    navigation.openRecipientCamera(id);
   };
   return (
     <PageScaffold
       testId="recipient_photo_screen"
       appBar={
         <VornexAppBar
-          onNavigateBack={() => navigation.navigateBack(navigator)}
-          actions={[new VornexIconAppBarAction(Assets.icons.cancelStroke, () => navigation.navigateToRoot(navigator))]}
+          onNavigateBack={() => navigation.navigateBack()}
+          actions={[new VornexIconAppBarAction(Assets.icons.cancelStroke, () => navigation.navigateToRoot())]}
         />
       }
       body={

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { useCourierL10n } from '@/courier_core';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
-import { useNavigator } from '@/platform/navigator';
 import {
   Assets,
   ColorFilter,
@@ -26,7 +25,7 @@ import {
 } from '@/ui_kit';
 import type { ReferralInput } from '../../../domain/entity/referral_input';
 import type { IDeliveryTaskRepository } from '../../../domain/repository/i_delivery_task_repository';
-import type { DeliveryNavigation } from '../../../navigation/delivery_navigation';
+import { useDeliveryNavigation } from '../../../navigation/delivery_navigation';
 import { AddReferralSheet } from '../add_referral_sheet/sheet';
 import { ReferralBloc } from '../bloc/referral_bloc';
 import { ReferralAddLocalEvent, ReferralRemoveLocalEvent, ReferralSubmitEvent } from '../bloc/referral_event';
@@ -41,7 +40,6 @@ export interface ReferralScreenProps {
   /** The task id. */
   readonly id: string;
   readonly repository: IDeliveryTaskRepository;
-  readonly navigation: DeliveryNavigation;
 }
 
 const headerStyle = new VornexHeaderStyle(
@@ -61,15 +59,15 @@ export function ReferralScreen(props: ReferralScreenProps): ReactNode {
   );
 }
 
-function ReferralContent({ id, navigation }: ReferralScreenProps): ReactNode {
+function ReferralContent({ id }: ReferralScreenProps): ReactNode {
   const bloc = useBloc(ReferralBloc);
-  const navigator = useNavigator();
+  const navigation = useDeliveryNavigation();
   const sheetContext = useSheetContext();
   const l10n = useCourierL10n();
   const referrals = useBlocSelector(ReferralBloc, (state) => state.referrals);
   const isProcessing = useBlocSelector(ReferralBloc, (state) => state instanceof ReferralStateProcessing);
   useBlocListener(ReferralBloc, (state) => {
-    if (state instanceof ReferralStateSubmitSuccessful) navigation.openRecipientPhoto(navigator, id);
+    if (state instanceof ReferralStateSubmitSuccessful) navigation.openRecipientPhoto(id);
     if (state instanceof ReferralStateSubmitError) showTopOverlay(l10n.courier_referral_submitError);
   });
   const addReferral = async () => {
@@ -88,8 +86,8 @@ function ReferralContent({ id, navigation }: ReferralScreenProps): ReactNode {
       testId="referral_screen"
       appBar={
         <VornexAppBar
-          onNavigateBack={() => navigation.navigateBack(navigator)}
-          actions={[new VornexIconAppBarAction(Assets.icons.cancelStroke, () => navigation.navigateToRoot(navigator))]}
+          onNavigateBack={() => navigation.navigateBack()}
+          actions={[new VornexIconAppBarAction(Assets.icons.cancelStroke, () => navigation.navigateToRoot())]}
         />
       }
       body={
