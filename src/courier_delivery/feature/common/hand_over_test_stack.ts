@@ -1,13 +1,11 @@
 import { LogManager, RecordingLogDelegate } from '@/log_service';
 import type { ISqliteDriver } from '@/platform/sqlite';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
-import { createDeliveryServiceModules } from '../../../../backend/src/routes/delivery_services';
-import { createBackend, type LocalBackend } from '../../../../backend/src/server';
 import { DeliveryTestStack } from '../../data/repository/delivery_test_stack';
 
 /**
- * For the hand-over tests: the delivery data layer over an in-memory SQLite and the local backend
- * on a free port, with a recording logger. `close` ends all three.
+ * For the hand-over tests: the delivery data layer over an in-memory SQLite and the given local
+ * backend, listening on a free port, with a recording logger. `close` ends the backend and the store.
  */
 export interface HandOverTestStack {
   readonly backend: LocalBackend;
@@ -18,8 +16,19 @@ export interface HandOverTestStack {
   close(): Promise<void>;
 }
 
-export async function openHandOverTestStack(): Promise<HandOverTestStack> {
-  const backend = await createBackend({ modules: createDeliveryServiceModules(), say: () => {} });
+/** The part of the local backend the stack drives; tests create it, as only they may reach the backend. */
+interface LocalBackend {
+  readonly app: {
+    listen(options: { host: string; port: number }): Promise<string>;
+    inject(request: { method: 'GET'; url: string }): Promise<{ json(): unknown }>;
+    close(): Promise<unknown>;
+  };
+  readonly scripts: { add(answer: { method: string; path: string; status?: number }): void };
+}
+
+export async function openHandOverTestStack<B extends LocalBackend>(
+  backend: B,
+): Promise<HandOverTestStack & { readonly backend: B }> {
   const origin = await backend.app.listen({ host: '127.0.0.1', port: 0 });
   const driver: ISqliteDriver = await NodeSqliteDriver.open(':memory:');
   const stack = await DeliveryTestStack.open({ origin, driver });

@@ -2,6 +2,8 @@ import { EMPTY } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { nextStates } from '@/platform/bloc';
 import { DeliveryCardType } from '../../../domain/entity/delivery_card_type';
+import { createDeliveryServiceModules } from '../../../../../backend/src/routes/delivery_services';
+import { createBackend } from '../../../../../backend/src/server';
 import { type HandOverTestStack, openHandOverTestStack } from '../../common/hand_over_test_stack';
 import { CardActivationBloc } from './card_activation_bloc';
 import { CardActivationStateLoading, CardActivationStateReady } from './card_activation_state';
@@ -9,7 +11,7 @@ import { CardActivationStateLoading, CardActivationStateReady } from './card_act
 let env: HandOverTestStack;
 
 beforeEach(async () => {
-  env = await openHandOverTestStack();
+  env = await openHandOverTestStack(await createBackend({ modules: createDeliveryServiceModules(), say: () => {} }));
   await env.stack.offline.getTodayTasks();
 });
 afterEach(() => env.close());

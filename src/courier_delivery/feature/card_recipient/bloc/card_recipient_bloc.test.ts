@@ -4,6 +4,8 @@ import { CardRecipientType } from '../../../domain/entity/card_recipient_type';
 import { CardRelationType } from '../../../domain/entity/card_relation_type';
 import { DeliveryCardType } from '../../../domain/entity/delivery_card_type';
 import { PendingOperationType } from '../../../domain/entity/pending_operation_type';
+import { createDeliveryServiceModules } from '../../../../../backend/src/routes/delivery_services';
+import { createBackend } from '../../../../../backend/src/server';
 import { type HandOverTestStack, openHandOverTestStack } from '../../common/hand_over_test_stack';
 import { CardRecipientBloc } from './card_recipient_bloc';
 import { CardRecipientConfirmEvent, CardRecipientSelectEvent, CardRelationSelectEvent } from './card_recipient_event';
@@ -21,7 +23,7 @@ let env: HandOverTestStack;
 let bloc: CardRecipientBloc | undefined;
 
 beforeEach(async () => {
-  env = await openHandOverTestStack();
+  env = await openHandOverTestStack(await createBackend({ modules: createDeliveryServiceModules(), say: () => {} }));
 });
 afterEach(async () => {
   await bloc?.close();

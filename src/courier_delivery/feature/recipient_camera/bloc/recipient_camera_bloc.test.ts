@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppErrorCode } from '@/courier_core';
 import { nextStates } from '@/platform/bloc';
 import { PendingOperationType } from '../../../domain/entity/pending_operation_type';
+import { createDeliveryServiceModules } from '../../../../../backend/src/routes/delivery_services';
+import { createBackend } from '../../../../../backend/src/server';
 import { type HandOverTestStack, openHandOverTestStack } from '../../common/hand_over_test_stack';
 import { RecipientCameraBloc } from './recipient_camera_bloc';
 import {
@@ -25,7 +27,7 @@ let env: HandOverTestStack;
 let bloc: RecipientCameraBloc;
 
 beforeEach(async () => {
-  env = await openHandOverTestStack();
+  env = await openHandOverTestStack(await createBackend({ modules: createDeliveryServiceModules(), say: () => {} }));
   bloc = new RecipientCameraBloc(env.stack.offline, 'TSK-1001', env.stack.deviceFiles);
   await env.stack.deviceFiles.write('camera/1.jpg', new Blob(['the first'], { type: 'image/jpeg' }));
   await env.stack.deviceFiles.write('camera/2.jpg', new Blob(['the second photo'], { type: 'image/jpeg' }));

@@ -3,6 +3,8 @@ import { AppErrorCode } from '@/courier_core';
 import { nextStates } from '@/platform/bloc';
 import { PendingOperationType } from '../../../domain/entity/pending_operation_type';
 import { ReferralInput } from '../../../domain/entity/referral_input';
+import { createDeliveryServiceModules } from '../../../../../backend/src/routes/delivery_services';
+import { createBackend } from '../../../../../backend/src/server';
 import { type HandOverTestStack, openHandOverTestStack } from '../../common/hand_over_test_stack';
 import { ReferralBloc } from './referral_bloc';
 import { ReferralAddLocalEvent, ReferralRemoveLocalEvent, ReferralSubmitEvent } from './referral_event';
@@ -17,7 +19,7 @@ let env: HandOverTestStack;
 let bloc: ReferralBloc;
 
 beforeEach(async () => {
-  env = await openHandOverTestStack();
+  env = await openHandOverTestStack(await createBackend({ modules: createDeliveryServiceModules(), say: () => {} }));
   bloc = new ReferralBloc(env.stack.offline, 'TSK-1002');
 });
 afterEach(async () => {
