@@ -9,6 +9,9 @@ import { ModalSheetHost, ModalSheetNavigator, VornexOverlays, WindowMetricsConte
 import { DeliveryNavigationContext } from '../../navigation/delivery_navigation';
 import { FakeDeliveryNavigation } from '../../navigation/fake_delivery_navigation';
 
+// Not a React hook, whatever its name says: it points the kit's overlays at another dialog service.
+const swapDialogService = VornexOverlays.useDialogService.bind(VornexOverlays);
+
 /**
  * For the hand-over screens' tests: what the app gives a screen (texts, window metrics, bottom
  * sheets, remote toggles, the delivery navigation), each a fake the test reads, and the toasts.
@@ -20,7 +23,7 @@ export class HandOverScreenHost {
   readonly sender = new RecordingAnalyticsSender();
   readonly analytics = new CourierAnalyticsService(this.sender);
   readonly dialogs = new FakeDialogService();
-  private readonly previousDialogs = VornexOverlays.useDialogService(this.dialogs);
+  private readonly previousDialogs = swapDialogService(this.dialogs);
 
   /** The texts of the toasts shown so far. */
   toasts(): string[] {
@@ -47,6 +50,6 @@ export class HandOverScreenHost {
   }
 
   dispose(): void {
-    VornexOverlays.useDialogService(this.previousDialogs);
+    swapDialogService(this.previousDialogs);
   }
 }
