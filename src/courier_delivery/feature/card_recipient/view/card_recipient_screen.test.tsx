@@ -91,17 +91,20 @@ describe('CardRecipientScreen', () => {
       'openRecipientPhoto',
     ],
     ['the contact person, whatever the toggles', 'TSK-1001', 'Juan Dela Cruz', {}, 'openRecipientPhoto'],
-  ])('leads %s to the next step', async (_, taskId, label, toggles, next) => {
-    host.remoteConfig.activate({
-      COURIER_ACTIVATE_CARD_ACTIVE: toggles.activate ?? true,
-      COURIER_ADD_REFERRAL_ENABLED: toggles.referral ?? true,
-    });
-    await show(taskId);
-    await choose(label);
-    await confirm();
+  ] as Array<[string, string, string, { activate?: boolean; referral?: boolean }, string]>)(
+    'leads %s to the next step',
+    async (_, taskId, label, toggles, next) => {
+      host.remoteConfig.activate({
+        COURIER_ACTIVATE_CARD_ACTIVE: toggles.activate ?? true,
+        COURIER_ADD_REFERRAL_ENABLED: toggles.referral ?? true,
+      });
+      await show(taskId);
+      await choose(label);
+      await confirm();
 
-    await waitFor(() => expect(host.navigation.calls).toEqual([`${next}:${taskId}`]));
-  });
+      await waitFor(() => expect(host.navigation.calls).toEqual([`${next}:${taskId}`]));
+    },
+  );
 
   it('leads someone else to the photo with the relation sent, and reports both choices', async () => {
     await show('TSK-1001');
