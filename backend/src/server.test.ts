@@ -174,4 +174,19 @@ describe('local backend control API', () => {
     expect(await journal()).toEqual([]);
     expect((await next()).json()).toEqual({ value: 1 });
   });
+
+  it.each(['PATCH', 'DELETE'])('lets a browser page send %s after its preflight', async (method) => {
+    const preflight = await backend.app.inject({
+      method: 'OPTIONS',
+      url: '/counter/v1/echo',
+      headers: { origin: 'http://127.0.0.1:4173', 'access-control-request-method': method },
+    });
+
+    expect(preflight.statusCode).toBe(204);
+    expect(
+      String(preflight.headers['access-control-allow-methods'])
+        .split(',')
+        .map((m) => m.trim()),
+    ).toContain(method);
+  });
 });

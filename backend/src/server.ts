@@ -29,7 +29,14 @@ export async function createBackend(options: BackendOptions = {}): Promise<Local
   const scripts = new AnswerScripts();
   const context: BackendContext = { journal, scripts, say: options.say ?? ((line) => console.log(line)) };
   const app = Fastify({ logger: false, bodyLimit: 20 * 1024 * 1024 });
-  await app.register(cors, { origin: true, credentials: true, exposedHeaders: ['retry-after', 'x-request-id'] });
+  await app.register(cors, {
+    origin: true,
+    credentials: true,
+    // Every method the services take: a browser sends the task payload's PATCH and the referral's
+    // DELETE only after a preflight that names them.
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    exposedHeaders: ['retry-after', 'x-request-id'],
+  });
 
   // Multipart uploads are kept as raw bytes; the upload module reads what it needs.
   app.addContentTypeParser(/^multipart\/form-data/, { parseAs: 'buffer' }, (_req, body, done) => done(null, body));
