@@ -50,8 +50,10 @@ export class HandOverHarnessPage {
     return new HandOverHarnessPage(page);
   }
 
+  /** Puts the day's tasks into the offline cache, as the task list does. */
   async loadTasks(): Promise<void> {
     await this.page.getByTestId('harness_load_tasks').click();
+    await expect(this.page.getByTestId('harness_tasks_loaded')).toBeVisible();
   }
 
   async startHandOver(taskId: string): Promise<CardRecipientPage> {

@@ -4,7 +4,7 @@
 // location service and camera, and the app's stack navigator. A stand-in task list starts a
 // hand-over and replays the queue; a stand-in review completes the task. Never in a production build.
 import type { ReactNode } from 'react';
-import { StrictMode, useMemo, useSyncExternalStore } from 'react';
+import { StrictMode, useMemo, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RecordingAnalyticsSender } from '@/analytics';
 import { HttpClient } from '@/base_network';
@@ -64,8 +64,8 @@ interface HandOverHarness {
   events: () => string[];
   /** The queued writes not yet sent, as "type:taskId", oldest first. */
   queued: () => Promise<string[]>;
-  /** Times from the tap on accept to the photo's write being queued, in milliseconds. */
-  acceptToQueuedMs: number[];
+  /** For each accepted photo, the milliseconds from the tap on accept until its write was sent or queued. */
+  acceptToWrittenMs: number[];
 }
 
 declare global {
@@ -133,6 +133,29 @@ async function openServices() {
 }
 
 type Services = Awaited<ReturnType<typeof openServices>>;
+
+/**
+ * Times each accepted photo from the courier's tap on accept (the click, heard before the screen
+ * handles it) until the repository's photo write has returned, sent or queued.
+ */
+function timeAcceptedPhotos(services: Services, times: number[]): void {
+  let acceptedAt: number | undefined;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('[data-testid="recipient_camera_accept"]')) {
+        acceptedAt = event.timeStamp;
+      }
+    },
+    { capture: true },
+  );
+  const upload = services.repository.uploadRecipientPhoto.bind(services.repository);
+  services.repository.uploadRecipientPhoto = async (taskId, file) => {
+    await upload(taskId, file);
+    if (acceptedAt !== undefined) times.push(performance.now() - acceptedAt);
+    acceptedAt = undefined;
+  };
+}
 
 /** The delivery navigation of the page it is drawn in, over the app's stack navigator. */
 function PageDeliveryNavigation({ children }: { children: ReactNode }): ReactNode {
@@ -231,6 +254,7 @@ function routes(services: Services): RouteConfig[] {
 /** Stands in for the task list: loads the day's tasks into the cache, starts a hand-over, replays the queue. */
 function TaskListStandIn({ services }: { services: Services }): ReactNode {
   const page = useNavigator();
+  const [loaded, setLoaded] = useState(0);
   const start = async (id: string) => {
     await services.repository.getTodayTasks();
     await page.push('card-recipient', { pathParameters: { id } });
@@ -243,9 +267,14 @@ function TaskListStandIn({ services }: { services: Services }): ReactNode {
           Hand over {id}
         </button>
       ))}
-      <button type="button" data-testid="harness_load_tasks" onClick={() => void services.repository.getTodayTasks()}>
+      <button
+        type="button"
+        data-testid="harness_load_tasks"
+        onClick={() => void services.repository.getTodayTasks().then((groups) => setLoaded(groups.length))}
+      >
         Load tasks
       </button>
+      {loaded > 0 && <p data-testid="harness_tasks_loaded">{loaded} time slots loaded</p>}
       <button type="button" data-testid="harness_resubmit" onClick={() => services.sync.requestSync()}>
         Reupload tasks
       </button>
@@ -315,15 +344,18 @@ async function main(): Promise<void> {
           : [],
       ),
     queued: async () => (await services.queue.getAllUnprocessed()).map((op) => `${op.type.name}:${op.taskId}`),
-    acceptToQueuedMs: [],
+    acceptToWrittenMs: [],
   };
+  timeAcceptedPhotos(services, window.handOverHarness.acceptToWrittenMs);
   const router = new StackNavigator({
     routes: routes(services),
     // Kept in memory: the page's own address must stay this page's, so a reload comes back here.
     history: new FakeNavigatorHistory(),
     overlays: [modalSheetNavigator],
   });
-  void router.start('/');
+  // "?camera=TSK-1" opens the camera of that task at once (the benchmark's start).
+  const cameraTask = params.get('camera');
+  void router.start(cameraTask === null ? '/' : `/recipient-camera/${cameraTask}`);
   createRoot(container).render(
     <StrictMode>
       <VornexThemeProvider
