@@ -207,12 +207,7 @@ function routes(services: Services): RouteConfig[] {
       path: '/card-activation/:id',
       name: 'card-activation',
       builder: page((id) => (
-        <CardActivationScreen
-          id={id}
-          cacheReader={services.cache}
-          analytics={services.analytics}
-          activationWebAddress="https://app.vornex.test"
-        />
+        <CardActivationScreen id={id} cacheReader={services.cache} analytics={services.analytics} />
       )),
     },
     {

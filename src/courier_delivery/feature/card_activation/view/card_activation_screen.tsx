@@ -35,8 +35,8 @@ export interface CardActivationScreenProps {
   readonly id: string;
   readonly cacheReader: IDeliveryTaskCacheReader;
   readonly analytics: CourierAnalyticsService;
-  /** Scheme and host of the company's web app, where the client activates the card. */
-  readonly activationWebAddress: string;
+  /** Scheme and host of the company's web app, where the client activates the card; the build's setting by default. */
+  readonly activationWebAddress?: string;
 }
 
 const headerStyle = new VornexHeaderStyle(
@@ -56,7 +56,11 @@ export function CardActivationScreen(props: CardActivationScreenProps): ReactNod
   );
 }
 
-function CardActivationContent({ id, analytics, activationWebAddress }: CardActivationScreenProps): ReactNode {
+function CardActivationContent({
+  id,
+  analytics,
+  activationWebAddress = import.meta.env.VITE_CARD_ACTIVATION_WEB_HOST ?? '',
+}: CardActivationScreenProps): ReactNode {
   const navigation = useDeliveryNavigation();
   const l10n = useCourierL10n();
   const state = useBlocSelector(CardActivationBloc, (s) => s);
