@@ -38,6 +38,7 @@ export default defineConfig(({ mode }) => {
   if (!isProduction) inputs.appShellHarness = resolve(root, 'app_shell_harness.html');
   if (!isProduction) inputs.handOverHarness = resolve(root, 'dev/hand_over/index.html');
   if (!isProduction) inputs.shiftGateHarness = resolve(root, 'dev/shift_gate/index.html');
+  if (!isProduction) inputs.debugHarness = resolve(root, 'dev/debug_harness/index.html');
   return {
     plugins: [react(), VitePWA(installedAppOptions)],
     // Only the named build values reach the bundle, never the whole build environment.

@@ -1,8 +1,8 @@
 #!/usr/bin/env bash
 # A production build without its configuration must fail naming what is missing. With a complete
 # configuration it must carry the named build values, no other variable of the build environment
-# and no source map. With the development configuration the optimised bundle must build (the
-# end-to-end tests serve it).
+# and no source map, and none of the debug tools. With the development configuration the optimised
+# bundle must build (the end-to-end tests serve it) and carry the debug tools.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out=$(env -u VITE_APP_FLAVOUR npx vite build --mode production --outDir .tmp/prod-check 2>&1) && {
@@ -33,4 +33,19 @@ maps=$(find "$prod" -name '*.map')
 grep -rlq "client-id-check" "$prod" || fail "lacks the named build values"
 echo "production bundle carries the named build values only and no source map: ok"
 
+# The debug tools by their screens' names (class and function names survive minification), their
+# route, their styles and the storage inspector's code and texts. Each must be in the development
+# bundle, or the search no longer finds what it looks for.
+debug_marks=(DebugFloatingButton DebugScreen LogViewerScreen ProxyDebugScreen GeoTrackingDebugScreen
+  GeoTrackingDebugBloc OfflineStorageDebugScreen OfflineStorageTaskDetailScreen SingleRecordDetailScreen
+  formatJsonPretty debug-offline-storage debug-floating-button 'Clear storage?')
+debug_route='path:["`'"'"']/debug["`'"'"']'
+carries() { grep -rlqwF --exclude='*.map' -- "$1" "$2"; }
+for mark in "${debug_marks[@]}"; do ! carries "$mark" "$prod" || fail "carries the debug tools ($mark)"; done
+! grep -rlqE --exclude='*.map' -- "$debug_route" "$prod" || fail "carries the debug route"
+echo "production bundle carries none of the debug tools: ok"
+
 npx vite build --mode development --outDir dist --logLevel warn
+for mark in "${debug_marks[@]}"; do carries "$mark" dist || { echo "development bundle lacks $mark" >&2; exit 1; }; done
+grep -rlqE --exclude='*.map' -- "$debug_route" dist || { echo "development bundle lacks the debug route" >&2; exit 1; }
+echo "development bundle carries the debug tools: ok"

@@ -64,7 +64,7 @@ export {
 export type { VornexHeaderProps } from './components/header/vornex_header';
 export { VornexHeader } from './components/header/vornex_header';
 export { VornexBottomActionArea } from './components/bottom_action_area/vornex_bottom_action_area';
-export { WindowMetricsContext } from './util/use_window_metrics';
+export { WindowMetricsContext, useWindowMetrics } from './util/use_window_metrics';
 export type { BoxFit, Size } from './gen/svg_gen_image';
 export { ColorFilter, SvgGenImage } from './gen/svg_gen_image';
 export { AssetGenImage } from './gen/asset_gen_image';

@@ -36,6 +36,8 @@ export class RecordingUrlLauncher implements IUrlLauncher {
 }
 
 export interface HarnessServices {
+  readonly consoleLogger: ConsoleLogger;
+  readonly clients: HttpClientManager;
   readonly authManager: AuthManager;
   readonly profileRepository: CourierProfileRepositoryImpl;
   readonly versioning: VersioningFeatureComposition;
@@ -105,6 +107,8 @@ export async function buildHarnessServices(): Promise<HarnessServices> {
     timeouts: { connectMs: 5000, sendMs: 5000, receiveMs: 5000 },
   });
   return {
+    consoleLogger,
+    clients,
     authManager,
     profileRepository: new CourierProfileRepositoryImpl(
       new CourierProfileApi(clients.webhookClient),

@@ -2,7 +2,7 @@ import type { IPreferences, PreferenceChanges, PreferenceValue } from './i_prefe
 
 /**
  * Preferences held in a map: the fake for tests. `failNextWrite` makes the next write reject;
- * `failReads` makes every read reject from then on.
+ * `failReads` makes every read reject from then on, until `restoreReads`.
  */
 export class InMemoryPreferences implements IPreferences {
   readonly values = new Map<string, PreferenceValue>();
@@ -19,6 +19,10 @@ export class InMemoryPreferences implements IPreferences {
 
   failReads(error: Error = new Error('preferences read failed')): void {
     this.readFailure = error;
+  }
+
+  restoreReads(): void {
+    this.readFailure = undefined;
   }
 
   async get(key: string): Promise<PreferenceValue | undefined> {

@@ -1,6 +1,12 @@
 import type { IWindowMetrics, WindowMetrics } from './i_window_metrics';
 
-const none: WindowMetrics = { viewInsetBottom: 0, viewPaddingBottom: 0, viewPaddingLeft: 0, viewPaddingRight: 0 };
+const none: WindowMetrics = {
+  viewInsetBottom: 0,
+  viewPaddingTop: 0,
+  viewPaddingBottom: 0,
+  viewPaddingLeft: 0,
+  viewPaddingRight: 0,
+};
 
 /**
  * Window metrics of the browser: the keyboard is the part of the layout viewport that the visual
@@ -39,6 +45,7 @@ export class BrowserWindowMetrics implements IWindowMetrics {
     const px = (value: string | undefined) => Number.parseFloat(value ?? '0') || 0;
     return {
       viewInsetBottom: Math.round(keyboard),
+      viewPaddingTop: px(style?.paddingTop),
       viewPaddingBottom: px(style?.paddingBottom),
       viewPaddingLeft: px(style?.paddingLeft),
       viewPaddingRight: px(style?.paddingRight),
@@ -52,7 +59,7 @@ export class BrowserWindowMetrics implements IWindowMetrics {
     probe.setAttribute('aria-hidden', 'true');
     probe.style.cssText =
       'position:fixed;visibility:hidden;pointer-events:none;width:0;height:0;' +
-      'padding:0 env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
+      'padding:env(safe-area-inset-top,0px) env(safe-area-inset-right,0px) env(safe-area-inset-bottom,0px) env(safe-area-inset-left,0px)';
     document.body.appendChild(probe);
     this.probe = probe;
     return probe;
@@ -62,6 +69,7 @@ export class BrowserWindowMetrics implements IWindowMetrics {
 function sameMetrics(a: WindowMetrics, b: WindowMetrics): boolean {
   return (
     a.viewInsetBottom === b.viewInsetBottom &&
+    a.viewPaddingTop === b.viewPaddingTop &&
     a.viewPaddingBottom === b.viewPaddingBottom &&
     a.viewPaddingLeft === b.viewPaddingLeft &&
     a.viewPaddingRight === b.viewPaddingRight

@@ -6,7 +6,14 @@ export class FakeWindowMetrics implements IWindowMetrics {
   private readonly listeners = new Set<() => void>();
 
   constructor(initial: Partial<WindowMetrics> = {}) {
-    this.metrics = { viewInsetBottom: 0, viewPaddingBottom: 0, viewPaddingLeft: 0, viewPaddingRight: 0, ...initial };
+    this.metrics = {
+      viewInsetBottom: 0,
+      viewPaddingTop: 0,
+      viewPaddingBottom: 0,
+      viewPaddingLeft: 0,
+      viewPaddingRight: 0,
+      ...initial,
+    };
   }
 
   current(): WindowMetrics {

@@ -2,6 +2,8 @@
 export interface WindowMetrics {
   /** Covered by the on-screen keyboard at the bottom; 0 when it is closed. */
   readonly viewInsetBottom: number;
+  /** System bars at the top (status bar, display cut-out). */
+  readonly viewPaddingTop: number;
   /** System bars at the bottom (navigation bar, home indicator). */
   readonly viewPaddingBottom: number;
   readonly viewPaddingLeft: number;

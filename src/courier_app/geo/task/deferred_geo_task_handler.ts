@@ -1,7 +1,6 @@
 import { NoOpAnalyticsSender } from '@/analytics';
 import { AuthApi, AuthManagerImpl, AuthRepositoryImpl, SessionLifecycle } from '@/auth';
 import { DebugNetworkSettings, HttpClient, NetworkConfigProvider as AuthNetworkConfigProvider } from '@/base_network';
-import { DebugRepository } from '@/courier_debug';
 import {
   AuthInterceptor,
   CourierAuthEnvironmentConfig,
@@ -47,7 +46,9 @@ export class DeferredGeoTaskHandler implements TaskHandler {
 
     const debugSettings = new DebugNetworkSettings(preferences);
     const trustUserCertificates = isProduction ? false : await debugSettings.getCertificateValidationDisabled();
-    const proxy = DebugRepository.isDebugMode ? await debugSettings.getProxyUrl() : undefined;
+    // The debug proxy applies outside production. Read from the flavour, as the debug tools' own flag
+    // is: a worker cannot take in the debug package, whose screens need the DOM.
+    const proxy = isProduction ? undefined : await debugSettings.getProxyUrl();
     const adapter = HttpClientFactory.createHttpClientAdapter(trustUserCertificates, proxy);
 
     const courierNetwork = new NetworkConfigProvider(
