@@ -77,6 +77,11 @@ export class AnswerScripts {
     return answer;
   }
 
+  /** How many requests the answers still waiting would serve. */
+  get remaining(): number {
+    return this.answers.reduce((sum, answer) => sum + answer.remaining, 0);
+  }
+
   clear(): void {
     this.answers = [];
   }

@@ -65,6 +65,9 @@ export type { QueueGateOptions } from './data/repository/offline_delivery_task_r
 export { OfflineDeliveryTaskRepository } from './data/repository/offline_delivery_task_repository';
 export { OfflineTaskReviewRepository } from './data/repository/offline_task_review_repository';
 export { DeliveryOperationReplayer } from './data/repository/delivery_operation_replayer';
+// For tests and benchmarks: the delivery data layer over a SQLite driver and the local backend.
+export type { DeliveryTestStackOptions } from './data/repository/delivery_test_stack';
+export { DeliveryTestStack } from './data/repository/delivery_test_stack';
 // State machines and their shared views.
 export { SyncManagerBloc } from './feature/sync_manager/bloc/sync_manager_bloc';
 export {

@@ -20,6 +20,7 @@ export class UploadApi {
   }
 }
 
-function fileNameOf(path: string): string {
+/** The last segment of a file's path: the name an upload sends it under. */
+export function fileNameOf(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1);
 }

@@ -432,6 +432,23 @@ describe('OfflineDeliveryTaskRepository', () => {
         fileName: 'IMG_1.jpg',
         size: 5,
       });
+    });
+
+    it('keeps the copy of a replayed upload until its operation has left the queue', async () => {
+      stack.setOnline(false);
+      await stack.offline.uploadRecipientPhoto('TSK-1001', stack.deviceFiles.file('camera/IMG_1.jpg'));
+      const [op] = await queued();
+      const path = op?.payload.localPath as string;
+      stack.setOnline(true);
+
+      await stack.replayer.replay(op!);
+      // An app stopped here replays the upload again, from the same copy.
+      expect(stack.deviceFiles.files.has(path)).toBe(true);
+
+      await stack.queue.updateStatus(op!.id, PendingOperationStatus.completed);
+      await stack.queue.removeCompleted('TSK-1001');
+      await stack.offline.completeTask('TSK-1001', { location: given });
+
       expect(stack.deviceFiles.files.has(path)).toBe(false);
       expect(await stack.container.fileStorageRepository.getFiles(photoKey)).toEqual([]);
     });

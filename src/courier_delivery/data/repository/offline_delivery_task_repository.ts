@@ -26,6 +26,7 @@ import type {
   IDeliveryTaskRepository,
 } from '../../domain/repository/i_delivery_task_repository';
 import type { IUploadQueueRepository } from '../../domain/repository/i_upload_queue_repository';
+import { fileNameOf } from '../api/upload_api';
 import type { DeliveryTaskDetailsDto } from '../dto/delivery_task_details_dto';
 import type { TimeSlotGroupDto } from '../dto/time_slot_group_dto';
 import type { DeliveryTaskLocalRepository } from '../local/delivery_task_local_repository';
@@ -224,7 +225,7 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
   /**
    * A queued photo is first copied into the offline store's directory and registered as a file of
    * the task, so it survives whatever happens to the camera's file; the copy and its reference go
-   * once it is uploaded. A time-out is not queued (the server may have the photo), it reaches the
+   * once its upload has left the queue (at the task's next upload, completion or cancellation). A time-out is not queued (the server may have the photo), it reaches the
    * camera screen. A camera file that cannot be read rejects with `DeviceFileException`.
    */
   async uploadRecipientPhoto(taskId: string, file: DeviceFile, options: QueueGateOptions = {}): Promise<void> {
@@ -237,7 +238,7 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
       isIdempotent: false,
       online: async () => {
         await this.online.uploadRecipientPhoto(taskId, file);
-        await this.discardPhotoCopy(taskId, file.path);
+        await this.discardSentPhotoCopies(taskId);
       },
       enqueue: async () => {
         const copy = await this.keepPhotoCopy(taskId, file);
@@ -273,6 +274,7 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
         await this.online.cancelDelivery(taskId, reasonCode, { otherNonDeliveredReason, location });
         await this.evictTaskBestEffort(taskId);
         await this.clearActiveIfMatch(taskId);
+        await this.discardSentPhotoCopies(taskId);
       },
       enqueue: async () => {
         const cancels = (await this.queue.getUnprocessedByTask(taskId)).filter(
@@ -309,6 +311,7 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
         await this.online.completeTask(taskId, { location });
         await this.evictTaskBestEffort(taskId);
         await this.clearActiveIfMatch(taskId);
+        await this.discardSentPhotoCopies(taskId);
       },
       enqueue: async () => {
         if (await this.hasQueued(taskId, PendingOperationType.completeTask)) {
@@ -451,17 +454,27 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
     return copy;
   }
 
-  /** After an upload: the copy it was sent from, when it was one, and the copy's reference go. */
-  private async discardPhotoCopy(taskId: string, path: string): Promise<void> {
+  /**
+   * Deletes the task's photo copies, and their references, that no queued upload needs any more.
+   * A replayed upload keeps its own copy until its operation has left the queue: an app stopped in
+   * between replays it again, and the copy must still be there.
+   */
+  private async discardSentPhotoCopies(taskId: string): Promise<void> {
     try {
-      const files = await this.fileStore.getFiles(new StorageKey('delivery_task_details', taskId, photoSubKey));
-      const copies = files.filter((reference) => reference.localPath === path);
-      if (copies.length === 0) return;
-      await this.fileStore.deleteFiles(copies.map((reference) => reference.fileId));
-      await this.deviceFiles.delete(path);
+      const references = await this.fileStore.getFiles(new StorageKey('delivery_task_details', taskId, photoSubKey));
+      if (references.length === 0) return;
+      const waiting = new Set(
+        (await this.queue.getUnprocessedByTask(taskId))
+          .filter((operation) => operation.type === PendingOperationType.uploadPhoto)
+          .map((operation) => operation.payload.localPath),
+      );
+      const sent = references.filter((reference) => !waiting.has(reference.localPath ?? reference.filePath));
+      if (sent.length === 0) return;
+      await this.fileStore.deleteFiles(sent.map((reference) => reference.fileId));
+      for (const reference of sent) await this.deviceFiles.delete(reference.localPath ?? reference.filePath);
     } catch (error) {
       // The photo reached the server; a leftover copy only takes room until the store is cleared.
-      logError(`Failed to delete the uploaded photo copy of task ${taskId} (non-fatal)`, error);
+      logError(`Failed to delete the uploaded photo copies of task ${taskId} (non-fatal)`, error);
     }
   }
 }
@@ -486,10 +499,6 @@ function isNetworkError(error: unknown, isIdempotent: boolean): boolean {
 
 function logReplayFailure(label: string, error: unknown): void {
   logError(`${label} failed with network error during replay, rethrowing instead of re-queueing`, error);
-}
-
-function fileNameOf(path: string): string {
-  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 function logError(message: string, error: unknown): void {

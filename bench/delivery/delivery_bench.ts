@@ -1,0 +1,216 @@
+// How fast the offline delivery path is in Node, over better-sqlite3 on a file and the local
+// backend on loopback, each figure beside the same SQL statements and HTTP requests made directly:
+//   (a) a delivery write requested offline, until the pending-tasks machine shows it queued;
+//   (b) one replay run of 200 queued writes against the local backend, until its result.
+// The direct side replays the statements our stack sent (recorded at the driver) on a raw
+// better-sqlite3 connection, and the requests the backend received with Node's fetch.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { performance } from 'node:perf_hooks';
+import Database from 'better-sqlite3';
+import { filter, firstValueFrom } from 'rxjs';
+import {
+  DeliveryTestStack,
+  FakeSyncTrigger,
+  PendingTasksBloc,
+  ReferralInput,
+  SyncManagerBloc,
+  SyncTriggerAdapter,
+  type OfflineDeliveryTaskRepository,
+} from '@/courier_delivery';
+import { LocationPoint } from '@/geolocation';
+import { LogManager } from '@/log_service';
+import { NodeSqliteDriver } from '@/platform/sqlite_node';
+import { createDeliveryModule } from '../../backend/src/routes/delivery';
+import { DeliveryStore, seedTasks } from '../../backend/src/routes/delivery_store';
+import { createTaskModule } from '../../backend/src/routes/task';
+import { createUploadModule } from '../../backend/src/routes/upload';
+import { createBackend, type LocalBackend } from '../../backend/src/server';
+import { RecordingDriver } from '../storage/recording_driver';
+
+const writes = 200;
+const taskCount = 40;
+const at = new LocationPoint(14.5547, 121.0244, Date.parse('2026-03-02T02:25:00Z'));
+const now = () => performance.now();
+
+interface Run {
+  readonly backend: LocalBackend;
+  readonly store: DeliveryStore;
+  readonly origin: string;
+  readonly taskIds: readonly string[];
+}
+
+async function startBackend(): Promise<Run> {
+  const store = new DeliveryStore(() => new Date('2026-03-02T00:30:00Z'));
+  const backend = await createBackend({
+    modules: [createDeliveryModule(store), createTaskModule(store), createUploadModule(store)],
+    say: () => {},
+  });
+  const origin = await backend.app.listen({ host: '127.0.0.1', port: 0 });
+  return { backend, store, origin, taskIds: seedBenchTasks(store) };
+}
+
+function seedBenchTasks(store: DeliveryStore): string[] {
+  const template = seedTasks(new Date('2026-03-02T00:30:00Z'))[0]!;
+  const taskIds: string[] = [];
+  for (let i = 1; i <= taskCount; i += 1) {
+    const id = `BENCH-${String(i).padStart(3, '0')}`;
+    store.tasks.set(id, { ...template, id, referrals: [], locations: {}, state: 'assigned' });
+    taskIds.push(id);
+  }
+  return taskIds;
+}
+
+/** The i-th of the bench's writes: each task gets In progress, a card receiver, referrals, more receivers and its completion. */
+function benchWrite(offline: OfflineDeliveryTaskRepository, taskIds: readonly string[], i: number): Promise<void> {
+  const taskId = taskIds[i % taskIds.length]!;
+  switch (Math.floor(i / taskIds.length)) {
+    case 0:
+      return offline.markInProgress(taskId, { location: at });
+    case 1:
+      return offline.updateCardReceiver(taskId, 'client');
+    case 2:
+      return offline.submitReferrals(taskId, [new ReferralInput(`${taskId} friend`, '9171114444')]);
+    case 3:
+      return offline.updateCardReceiver(taskId, 'someone_else', { relationType: 'neighbour' });
+    default:
+      return offline.completeTask(taskId, { location: at });
+  }
+}
+
+interface Measured {
+  /** Milliseconds of each offline write until the pending-tasks machine listed it. */
+  readonly writeTimes: number[];
+  readonly replayMs: number;
+  readonly recorder: RecordingDriver;
+}
+
+/** Our side: the offline repository, the pending-tasks machine and the sync manager over a recording driver. */
+async function measureOurs(run: Run, file: string): Promise<Measured> {
+  const recorder = new RecordingDriver(await NodeSqliteDriver.open(file));
+  const stack = await DeliveryTestStack.open({ origin: run.origin, driver: recorder });
+  stack.setOnline(false);
+  const pending = new PendingTasksBloc(stack.cache, new FakeSyncTrigger(false), stack.queue);
+  const manager = new SyncManagerBloc(stack.connectivity, stack.queue, stack.replayer);
+  const trigger = new SyncTriggerAdapter(manager);
+  try {
+    const writeTimes: number[] = [];
+    for (let i = 0; i < writes; i += 1) {
+      const listed = firstValueFrom(pending.stream.pipe(filter((state) => state.operations.length === i + 1)));
+      recorder.label = `write ${i}`;
+      const start = now();
+      await benchWrite(stack.offline, run.taskIds, i);
+      await listed;
+      writeTimes.push(now() - start);
+      recorder.label = 'setup';
+    }
+    const connected = firstValueFrom(manager.stream.pipe(filter((state) => state.isConnected)));
+    stack.setOnline(true);
+    await connected;
+    run.backend.journal.clear();
+    recorder.label = 'replay';
+    const start = now();
+    const result = firstValueFrom(trigger.results);
+    trigger.requestSync();
+    await result;
+    const replayMs = now() - start;
+    recorder.label = 'setup';
+    const left = (await stack.queue.getAllUnprocessed()).length;
+    if (left > 0) throw new Error(`the replay left ${left} operations queued`);
+    return { writeTimes, replayMs, recorder };
+  } finally {
+    await pending.close();
+    await manager.close();
+    await recorder.close();
+  }
+}
+
+/** The same statements on a raw connection, ms per label; set-up statements run untimed. */
+function replaySql(calls: RecordingDriver['calls'], file: string): Record<string, number> {
+  const raw = new Database(file);
+  const statements = new Map<string, Database.Statement>();
+  const runQuery = (sql: string, parameters: readonly unknown[]) => {
+    let statement = statements.get(sql);
+    if (statement === undefined) {
+      statement = raw.prepare(sql);
+      statements.set(sql, statement);
+    }
+    if (statement.reader) statement.all(...parameters);
+    else statement.run(...parameters);
+  };
+  const totals: Record<string, number> = {};
+  for (const call of calls) {
+    const start = now();
+    if (call.kind === 'execute') runQuery(call.queries[0]!.sql, call.queries[0]!.parameters);
+    else raw.transaction(() => call.queries.forEach((q) => runQuery(q.sql, q.parameters)))();
+    totals[call.label] = (totals[call.label] ?? 0) + (now() - start);
+  }
+  raw.close();
+  return totals;
+}
+
+/** The requests the replay sent, one after the other with fetch, against a backend put back to its tasks. */
+async function replayHttp(run: Run): Promise<{ ms: number; requests: number }> {
+  const requests = run.backend.journal.list();
+  run.store.reset();
+  seedBenchTasks(run.store);
+  const start = now();
+  for (const request of requests) {
+    const headers: Record<string, string> = { authorization: 'Bearer bench', 'content-type': 'application/json' };
+    if (request.url.startsWith('/task/')) headers['x-user-category'] = 'COURIER';
+    const answer = await fetch(`${run.origin}${request.url}`, {
+      method: request.method,
+      headers,
+      body: JSON.stringify(request.body),
+    });
+    await answer.arrayBuffer();
+    if (!answer.ok) throw new Error(`${request.method} ${request.url} answered ${answer.status}`);
+  }
+  return { ms: now() - start, requests: requests.length };
+}
+
+function quantile(sorted: readonly number[], q: number): number {
+  return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
+}
+
+/** Runs both steps and gives the report. */
+export async function runDeliveryBench(): Promise<string> {
+  LogManager.init([]);
+  const dir = mkdtempSync(join(tmpdir(), 'delivery-bench-'));
+  try {
+    // One untimed round first, so both sides are measured with the JIT warm.
+    const warmUp = await startBackend();
+    await measureOurs(warmUp, join(dir, 'warm-up.db'));
+    await warmUp.backend.app.close();
+
+    const run = await startBackend();
+    const ours = await measureOurs(run, join(dir, 'ours.db'));
+    const sql = replaySql(ours.recorder.calls, join(dir, 'raw.db'));
+    const http = await replayHttp(run);
+    await run.backend.app.close();
+
+    const sorted = [...ours.writeTimes].sort((a, b) => a - b);
+    const rawSorted = Array.from({ length: writes }, (_, i) => sql[`write ${i}`] ?? 0).sort((a, b) => a - b);
+    const writeMedian = quantile(sorted, 0.5);
+    const rawWrite = quantile(rawSorted, 0.5);
+    const rawReplay = (sql.replay ?? 0) + http.ms;
+    const statementsPerWrite = ours.recorder.calls.filter((call) => call.label.startsWith('write ')).length / writes;
+    const statementsPerReplayed = ours.recorder.calls.filter((call) => call.label === 'replay').length / writes;
+    const lines = [
+      'Delivery bench, Node (better-sqlite3 on a file, the local backend on loopback): ours / the same SQL and HTTP made directly = ratio',
+      `  (a) offline write until the pending-tasks machine lists it, ${writes} writes over ${taskCount} tasks:`,
+      `      median ${writeMedian.toFixed(3)} / ${rawWrite.toFixed(3)} ms = ${(writeMedian / rawWrite).toFixed(2)}, ` +
+        `p95 ${quantile(sorted, 0.95).toFixed(3)} / ${quantile(rawSorted, 0.95).toFixed(3)} ms`,
+      `      driver calls per write ${statementsPerWrite.toFixed(1)}: the write, the gate's lookups, and after it the re-read ` +
+        'of every watch and the name of every waiting task',
+      `  (b) one replay run of ${writes} queued writes until its result:`,
+      `      ${ours.replayMs.toFixed(1)} ms (${(ours.replayMs / writes).toFixed(3)} ms per write) / ` +
+        `${rawReplay.toFixed(1)} ms (SQL ${(sql.replay ?? 0).toFixed(1)} + HTTP ${http.ms.toFixed(1)}) = ${(ours.replayMs / rawReplay).toFixed(2)}`,
+      `      driver calls per replayed write ${statementsPerReplayed.toFixed(1)}; requests ${http.requests}`,
+    ];
+    return lines.join('\n');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
