@@ -2,27 +2,11 @@ import type { ReactNode } from 'react';
 import { CourierToggleFeature, useCourierL10n, type CourierAnalyticsService } from '@/courier_core';
 import { BlocProvider, useBlocSelector } from '@/platform/bloc';
 import { useToggleFeature } from '@/toggle_features';
-import {
-  Assets,
-  PageScaffold,
-  ShimmerBox,
-  VornexAppBar,
-  VornexButton,
-  VornexButtonAppearance,
-  VornexButtonSize,
-  VornexButtonStyle,
-  VornexButtonWidthBehavior,
-  VornexCard,
-  VornexHeader,
-  VornexHeaderAlignment,
-  VornexHeaderColor,
-  VornexHeaderSize,
-  VornexHeaderStyle,
-  VornexIconAppBarAction,
-} from '@/ui_kit';
+import { ShimmerBox, VornexButtonAppearance, VornexCard } from '@/ui_kit';
 import { DeliveryCardType } from '../../../domain/entity/delivery_card_type';
 import type { IDeliveryTaskCacheReader } from '../../../domain/repository/i_delivery_task_cache_reader';
 import { useDeliveryNavigation } from '../../../navigation/delivery_navigation';
+import { HandOverButton, HandOverPage } from '../../common/hand_over_page';
 import { useAfterFirstFrame } from '../../common/use_after_first_frame';
 import { CardActivationBloc } from '../bloc/card_activation_bloc';
 import { CardActivationStateReady } from '../bloc/card_activation_state';
@@ -38,13 +22,6 @@ export interface CardActivationScreenProps {
   /** Scheme and host of the company's web app, where the client activates the card; the build's setting by default. */
   readonly activationWebAddress?: string;
 }
-
-const headerStyle = new VornexHeaderStyle(
-  VornexHeaderSize.xl,
-  VornexHeaderColor.black,
-  VornexHeaderAlignment.start,
-  true,
-);
 
 /** The QR code the client scans to activate the card, then on to referrals or the photo. */
 export function CardActivationScreen(props: CardActivationScreenProps): ReactNode {
@@ -82,81 +59,43 @@ function CardActivationContent({
     navigation.openRecipientPhoto(id);
   };
   return (
-    <PageScaffold
+    <HandOverPage
       testId="card_activation_screen"
-      appBar={
-        <VornexAppBar
-          onNavigateBack={() => navigation.navigateBack()}
-          actions={[new VornexIconAppBarAction(Assets.icons.cancelStroke, () => navigation.navigateToRoot())]}
-        />
+      title={l10n.courier_cardActivation_title}
+      subtitle={l10n.courier_cardActivation_description}
+      buttons={
+        <>
+          <HandOverButton
+            testId="card_activation_continue_button"
+            appearance={VornexButtonAppearance.primary}
+            text={l10n.courier_cardRecipient_continue}
+            onPressed={onContinue}
+          />
+          {isReferralAvailable && (
+            <HandOverButton
+              testId="card_activation_skip_button"
+              appearance={VornexButtonAppearance.secondary}
+              text={l10n.courier_cardRecipient_skip}
+              onPressed={onSkip}
+            />
+          )}
+        </>
       }
-      body={
-        <div className="card-activation">
-          <div className="card-activation__scroll">
-            <VornexHeader
-              style={headerStyle}
-              title={l10n.courier_cardActivation_title}
-              subtitle={l10n.courier_cardActivation_description}
-            />
-            <div className="card-activation__card">
-              <VornexCard>
-                <div className="card-activation__square">
-                  {state instanceof CardActivationStateReady ? (
-                    <QrCodeImage
-                      testId="card_activation_qr_code"
-                      data={cardActivationLink(activationWebAddress, state.cardType)}
-                    />
-                  ) : (
-                    <ShimmerBox width={0} height={0} radius={4} />
-                  )}
-                </div>
-              </VornexCard>
-            </div>
-          </div>
-          <div className="card-activation__buttons">
-            <Button
-              testId="card_activation_continue_button"
-              appearance={VornexButtonAppearance.primary}
-              text={l10n.courier_cardRecipient_continue}
-              onPressed={onContinue}
-            />
-            {isReferralAvailable && (
-              <Button
-                testId="card_activation_skip_button"
-                appearance={VornexButtonAppearance.secondary}
-                text={l10n.courier_cardRecipient_skip}
-                onPressed={onSkip}
+    >
+      <div className="card-activation__card">
+        <VornexCard>
+          <div className="card-activation__square">
+            {state instanceof CardActivationStateReady ? (
+              <QrCodeImage
+                testId="card_activation_qr_code"
+                data={cardActivationLink(activationWebAddress, state.cardType)}
               />
+            ) : (
+              <ShimmerBox width={0} height={0} radius={4} />
             )}
           </div>
-        </div>
-      }
-    />
-  );
-}
-
-function Button(props: {
-  testId: string;
-  appearance: VornexButtonAppearance;
-  text: string;
-  onPressed: () => void;
-}): ReactNode {
-  return (
-    <div data-testid={props.testId}>
-      <VornexButton
-        style={
-          new VornexButtonStyle(
-            props.appearance,
-            VornexButtonSize.l,
-            VornexButtonWidthBehavior.expand,
-            props.text,
-            undefined,
-            props.onPressed,
-            true,
-            false,
-          )
-        }
-      />
-    </div>
+        </VornexCard>
+      </div>
+    </HandOverPage>
   );
 }

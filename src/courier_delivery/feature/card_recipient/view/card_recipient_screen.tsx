@@ -5,13 +5,14 @@ import { RadioOption } from '@/domain_flow_v2';
 import { type LocalFlowAnswer, LocalFlowView } from '@/local_flow';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
 import { type IToggleFeaturesService, ToggleFeaturesServiceContext } from '@/toggle_features';
-import { Assets, PageScaffold, showTopOverlay, VornexAppBar, VornexIconAppBarAction } from '@/ui_kit';
+import { showTopOverlay } from '@/ui_kit';
 import { CardRecipientType } from '../../../domain/entity/card_recipient_type';
 import { CardRelationType } from '../../../domain/entity/card_relation_type';
 import { DeliveryCardType } from '../../../domain/entity/delivery_card_type';
 import type { IDeliveryTaskCacheReader } from '../../../domain/repository/i_delivery_task_cache_reader';
 import type { IDeliveryTaskRepository } from '../../../domain/repository/i_delivery_task_repository';
 import { type DeliveryNavigation, useDeliveryNavigation } from '../../../navigation/delivery_navigation';
+import { HandOverPage } from '../../common/hand_over_page';
 import { useAfterFirstFrame } from '../../common/use_after_first_frame';
 import { CardRecipientBloc } from '../bloc/card_recipient_bloc';
 import {
@@ -83,14 +84,8 @@ function CardRecipientContent({ id, analytics }: CardRecipientScreenProps): Reac
   };
 
   return (
-    <PageScaffold
+    <HandOverPage
       testId="card_recipient_screen"
-      appBar={
-        <VornexAppBar
-          onNavigateBack={() => navigation.navigateBack()}
-          actions={[new VornexIconAppBarAction(Assets.icons.cancelStroke, () => navigation.navigateToRoot())]}
-        />
-      }
       body={<LocalFlowView screen={form} onConfirmed={onFormConfirmed} isProcessing={isProcessing} />}
     />
   );

@@ -3,43 +3,24 @@ import type { CourierAnalyticsService } from '@/courier_core';
 import { useCourierL10n } from '@/courier_core';
 import {
   Assets,
-  PageScaffold,
   type SvgGenImage,
-  VornexAppBar,
   VornexAvatarAppearance,
   VornexAvatarIconStyle,
   VornexAvatarSize,
-  VornexButton,
   VornexButtonAppearance,
-  VornexButtonSize,
-  VornexButtonStyle,
-  VornexButtonWidthBehavior,
   VornexCell,
   VornexCellLeftSideContent,
   VornexCellStyle,
-  VornexHeader,
-  VornexHeaderAlignment,
-  VornexHeaderColor,
-  VornexHeaderSize,
-  VornexHeaderStyle,
-  VornexIconAppBarAction,
 } from '@/ui_kit';
 import { useDeliveryNavigation } from '../../../navigation/delivery_navigation';
+import { HandOverButton, HandOverPage } from '../../common/hand_over_page';
 import { useAfterFirstFrame } from '../../common/use_after_first_frame';
-import './recipient_photo_screen.css';
 
 export interface RecipientPhotoScreenProps {
   /** The task id. */
   readonly id: string;
   readonly analytics: CourierAnalyticsService;
 }
-
-const headerStyle = new VornexHeaderStyle(
-  VornexHeaderSize.xl,
-  VornexHeaderColor.black,
-  VornexHeaderAlignment.start,
-  true,
-);
 
 /** What the photo of the recipient must show and how to take it, before the camera opens. */
 export function RecipientPhotoScreen({ id, analytics }: RecipientPhotoScreenProps): ReactNode {
@@ -71,51 +52,31 @@ export function RecipientPhotoScreen({ id, analytics }: RecipientPhotoScreenProp
     navigation.openRecipientCamera(id);
   };
   return (
-    <PageScaffold
+    <HandOverPage
       testId="recipient_photo_screen"
-      appBar={
-        <VornexAppBar
-          onNavigateBack={() => navigation.navigateBack()}
-          actions={[new VornexIconAppBarAction(Assets.icons.cancelStroke, () => navigation.navigateToRoot())]}
+      title={l10n.courier_recipientPhoto_title}
+      buttons={
+        <HandOverButton
+          appearance={VornexButtonAppearance.primary}
+          text={l10n.courier_recipientPhoto_continue}
+          onPressed={onContinue}
         />
       }
-      body={
-        <div className="recipient-photo">
-          <div className="recipient-photo__scroll">
-            <VornexHeader style={headerStyle} title={l10n.courier_recipientPhoto_title} />
-            {rows.map(([key, icon, title, description]) => (
-              <div key={key} data-testid={`recipient_photo_${key}_row`}>
-                <VornexCell
-                  style={
-                    new VornexCellStyle({
-                      padded: true,
-                      highlightOnTap: false,
-                      avatar: new VornexAvatarIconStyle(VornexAvatarSize.m, VornexAvatarAppearance.primary, icon),
-                      leftSide: new VornexCellLeftSideContent({ title, description, isTitleBold: true }),
-                    })
-                  }
-                />
-              </div>
-            ))}
-          </div>
-          <div className="recipient-photo__actions">
-            <VornexButton
-              style={
-                new VornexButtonStyle(
-                  VornexButtonAppearance.primary,
-                  VornexButtonSize.l,
-                  VornexButtonWidthBehavior.expand,
-                  l10n.courier_recipientPhoto_continue,
-                  undefined,
-                  onContinue,
-                  true,
-                  false,
-                )
-              }
-            />
-          </div>
+    >
+      {rows.map(([key, icon, title, description]) => (
+        <div key={key} data-testid={`recipient_photo_${key}_row`}>
+          <VornexCell
+            style={
+              new VornexCellStyle({
+                padded: true,
+                highlightOnTap: false,
+                avatar: new VornexAvatarIconStyle(VornexAvatarSize.m, VornexAvatarAppearance.primary, icon),
+                leftSide: new VornexCellLeftSideContent({ title, description, isTitleBold: true }),
+              })
+            }
+          />
         </div>
-      }
-    />
+      ))}
+    </HandOverPage>
   );
 }

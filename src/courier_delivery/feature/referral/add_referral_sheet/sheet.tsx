@@ -12,16 +12,13 @@ import {
   useTextStyles,
   VornexBottomActionArea,
   VornexBottomSheet,
-  VornexButton,
   VornexButtonAppearance,
-  VornexButtonSize,
-  VornexButtonStyle,
-  VornexButtonWidthBehavior,
   VornexInputSize,
   VornexInputText,
   VornexInputTextConfig,
 } from '@/ui_kit';
 import type { ReferralInput } from '../../../domain/entity/referral_input';
+import { HandOverButton } from '../../common/hand_over_page';
 import { AddReferralBloc } from './bloc/add_referral_bloc';
 import { AddReferralSubmitEvent } from './bloc/add_referral_event';
 import { AddReferralStateSuccessful, AddReferralStateValidationError } from './bloc/add_referral_state';
@@ -120,22 +117,12 @@ function SheetContent({ route }: { route: SheetRoute<ReferralInput> }): ReactNod
       )}
       bottomButtons={
         <VornexBottomActionArea>
-          <div data-testid="add_referral_sheet_add_button">
-            <VornexButton
-              style={
-                new VornexButtonStyle(
-                  VornexButtonAppearance.primary,
-                  VornexButtonSize.l,
-                  VornexButtonWidthBehavior.expand,
-                  l10n.courier_referral_add,
-                  undefined,
-                  onSubmit,
-                  true,
-                  false,
-                )
-              }
-            />
-          </div>
+          <HandOverButton
+            testId="add_referral_sheet_add_button"
+            appearance={VornexButtonAppearance.primary}
+            text={l10n.courier_referral_add}
+            onPressed={onSubmit}
+          />
         </VornexBottomActionArea>
       }
     />

@@ -4,28 +4,17 @@ import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/platf
 import {
   Assets,
   ColorFilter,
-  PageScaffold,
   showCustomModalBottomSheet,
   showTopOverlay,
   useAppColorScheme,
   useSheetContext,
   useTextStyles,
-  VornexAppBar,
-  VornexButton,
   VornexButtonAppearance,
-  VornexButtonSize,
-  VornexButtonStyle,
-  VornexButtonWidthBehavior,
-  VornexHeader,
-  VornexHeaderAlignment,
-  VornexHeaderColor,
-  VornexHeaderSize,
-  VornexHeaderStyle,
-  VornexIconAppBarAction,
 } from '@/ui_kit';
 import type { ReferralInput } from '../../../domain/entity/referral_input';
 import type { IDeliveryTaskRepository } from '../../../domain/repository/i_delivery_task_repository';
 import { useDeliveryNavigation } from '../../../navigation/delivery_navigation';
+import { HandOverButton, HandOverPage } from '../../common/hand_over_page';
 import { AddReferralSheet } from '../add_referral_sheet/sheet';
 import { ReferralBloc } from '../bloc/referral_bloc';
 import { ReferralAddLocalEvent, ReferralRemoveLocalEvent, ReferralSubmitEvent } from '../bloc/referral_event';
@@ -41,13 +30,6 @@ export interface ReferralScreenProps {
   readonly id: string;
   readonly repository: IDeliveryTaskRepository;
 }
-
-const headerStyle = new VornexHeaderStyle(
-  VornexHeaderSize.xl,
-  VornexHeaderColor.black,
-  VornexHeaderAlignment.start,
-  true,
-);
 
 /** The friends the client refers, collected here and sent together with "Next". */
 export function ReferralScreen(props: ReferralScreenProps): ReactNode {
@@ -82,68 +64,37 @@ function ReferralContent({ id }: ReferralScreenProps): ReactNode {
   };
 
   return (
-    <PageScaffold
+    <HandOverPage
       testId="referral_screen"
-      appBar={
-        <VornexAppBar
-          onNavigateBack={() => navigation.navigateBack()}
-          actions={[new VornexIconAppBarAction(Assets.icons.cancelStroke, () => navigation.navigateToRoot())]}
+      title={l10n.courier_referral_title}
+      subtitle={l10n.courier_referral_description}
+      buttons={
+        <HandOverButton
+          testId="referral_next_button"
+          appearance={VornexButtonAppearance.primary}
+          text={l10n.courier_referral_next}
+          onPressed={next}
+          isLoading={isProcessing}
         />
       }
-      body={
-        <div className="referral">
-          <div className="referral__scroll">
-            <VornexHeader
-              style={headerStyle}
-              title={l10n.courier_referral_title}
-              subtitle={l10n.courier_referral_description}
-            />
-            <div className="referral__list">
-              {referrals.map((referral, index) => (
-                <ReferralCard
-                  // Equal referrals may repeat; their place tells them apart.
-                  key={index}
-                  referral={referral}
-                  onRemove={() => bloc.add(new ReferralRemoveLocalEvent(referral))}
-                />
-              ))}
-              <div data-testid="referral_add_button">
-                <VornexButton
-                  style={
-                    new VornexButtonStyle(
-                      VornexButtonAppearance.outline,
-                      VornexButtonSize.l,
-                      VornexButtonWidthBehavior.expand,
-                      l10n.courier_referral_addReferral,
-                      undefined,
-                      () => void addReferral(),
-                      true,
-                      false,
-                    )
-                  }
-                />
-              </div>
-            </div>
-          </div>
-          <div className="referral__next" data-testid="referral_next_button">
-            <VornexButton
-              style={
-                new VornexButtonStyle(
-                  VornexButtonAppearance.primary,
-                  VornexButtonSize.l,
-                  VornexButtonWidthBehavior.expand,
-                  l10n.courier_referral_next,
-                  undefined,
-                  next,
-                  !isProcessing,
-                  isProcessing,
-                )
-              }
-            />
-          </div>
-        </div>
-      }
-    />
+    >
+      <div className="referral__list">
+        {referrals.map((referral, index) => (
+          <ReferralCard
+            // Equal referrals may repeat; their place tells them apart.
+            key={index}
+            referral={referral}
+            onRemove={() => bloc.add(new ReferralRemoveLocalEvent(referral))}
+          />
+        ))}
+        <HandOverButton
+          testId="referral_add_button"
+          appearance={VornexButtonAppearance.outline}
+          text={l10n.courier_referral_addReferral}
+          onPressed={() => void addReferral()}
+        />
+      </div>
+    </HandOverPage>
   );
 }
 
