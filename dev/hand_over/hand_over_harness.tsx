@@ -135,10 +135,11 @@ async function openServices() {
 type Services = Awaited<ReturnType<typeof openServices>>;
 
 /**
- * Times each accepted photo from the courier's tap on accept (the click, heard before the screen
- * handles it) until the repository's photo write has returned, sent or queued.
+ * The repository the camera screen writes through: the app's own, timing each accepted photo from
+ * the courier's tap on accept (the click, heard before the screen handles it) until the photo's
+ * write has returned, sent or queued. The replay keeps writing through the app's own.
  */
-function timeAcceptedPhotos(services: Services, times: number[]): void {
+function timedForCamera(repository: OfflineDeliveryTaskRepository, times: number[]): OfflineDeliveryTaskRepository {
   let acceptedAt: number | undefined;
   document.addEventListener(
     'click',
@@ -149,12 +150,13 @@ function timeAcceptedPhotos(services: Services, times: number[]): void {
     },
     { capture: true },
   );
-  const upload = services.repository.uploadRecipientPhoto.bind(services.repository);
-  services.repository.uploadRecipientPhoto = async (taskId, file) => {
-    await upload(taskId, file);
+  const timed = Object.create(repository) as OfflineDeliveryTaskRepository;
+  timed.uploadRecipientPhoto = async (...write) => {
+    await repository.uploadRecipientPhoto(...write);
     if (acceptedAt !== undefined) times.push(performance.now() - acceptedAt);
     acceptedAt = undefined;
   };
+  return timed;
 }
 
 /** The delivery navigation of the page it is drawn in, over the app's stack navigator. */
@@ -185,7 +187,7 @@ function taskOf(state: RouteState): string {
   return state.pathParameters.id ?? '';
 }
 
-function routes(services: Services): RouteConfig[] {
+function routes(services: Services, cameraRepository: OfflineDeliveryTaskRepository): RouteConfig[] {
   const page = (build: (id: string) => ReactNode) => (state: RouteState) => (
     <PageDeliveryNavigation>{build(taskOf(state))}</PageDeliveryNavigation>
   );
@@ -226,7 +228,7 @@ function routes(services: Services): RouteConfig[] {
       builder: page((id) => (
         <RecipientCameraScreen
           id={id}
-          repository={services.repository}
+          repository={cameraRepository}
           files={services.deviceFiles}
           camera={services.camera}
           analytics={services.analytics}
@@ -341,9 +343,8 @@ async function main(): Promise<void> {
     queued: async () => (await services.queue.getAllUnprocessed()).map((op) => `${op.type.name}:${op.taskId}`),
     acceptToWrittenMs: [],
   };
-  timeAcceptedPhotos(services, window.handOverHarness.acceptToWrittenMs);
   const router = new StackNavigator({
-    routes: routes(services),
+    routes: routes(services, timedForCamera(services.repository, window.handOverHarness.acceptToWrittenMs)),
     // Kept in memory: the page's own address must stay this page's, so a reload comes back here.
     history: new FakeNavigatorHistory(),
     overlays: [modalSheetNavigator],
