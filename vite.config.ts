@@ -37,6 +37,7 @@ export default defineConfig(({ mode }) => {
   if (!isProduction) inputs.deliveryProbe = resolve(root, 'delivery_probe.html');
   if (!isProduction) inputs.trackerProbe = resolve(root, 'dev/tracker_probe/index.html');
   if (!isProduction) inputs.appShellHarness = resolve(root, 'app_shell_harness.html');
+  if (!isProduction) inputs.handOverHarness = resolve(root, 'dev/hand_over/index.html');
   if (!isProduction) inputs.shiftGateHarness = resolve(root, 'dev/shift_gate/index.html');
   if (!isProduction) inputs.debugHarness = resolve(root, 'dev/debug_harness/index.html');
   if (!isProduction) inputs.pendingTasksHarness = resolve(root, 'dev/pending_tasks/index.html');

@@ -11,6 +11,7 @@ export const requiredProductionEnv: readonly string[] = [
   ...firebaseOptionNames.map((name) => `VITE_FIREBASE_PROD_${name}`),
   ...services.map((s) => `VITE_PROD_${s}_HOST`),
   'VITE_PROD_AUTH_CLIENT_ID',
+  'VITE_CARD_ACTIVATION_WEB_HOST',
 ];
 
 /** Every variable the app reads, as `src/vite-env.d.ts` declares them: the only ones a build inlines. */

@@ -22,6 +22,8 @@ interface ImportMetaEnv {
   readonly VITE_PROD_AUTH_CLIENT_ID?: string;
   readonly VITE_UAT_AUTH_CLIENT_ID?: string;
   readonly VITE_AMPLITUDE_API_KEY?: string;
+  /** Scheme and host of the company's web app, whose page the card-activation QR code opens. */
+  readonly VITE_CARD_ACTIVATION_WEB_HOST?: string;
   readonly VITE_FIREBASE_PROD_API_KEY?: string;
   readonly VITE_FIREBASE_PROD_APP_ID?: string;
   readonly VITE_FIREBASE_PROD_MESSAGING_SENDER_ID?: string;

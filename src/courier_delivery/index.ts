@@ -139,3 +139,14 @@ export { DeliveryPageHeading } from './feature/common/delivery_page_heading';
 export type { DeliveryNavigation } from './navigation/delivery_navigation';
 export { DeliveryNavigationContext, useDeliveryNavigation } from './navigation/delivery_navigation';
 export { FakeDeliveryNavigation } from './navigation/fake_delivery_navigation';
+// The hand-over screens, each given its task id and the services it reads.
+export type { CardRecipientScreenProps } from './feature/card_recipient/view/card_recipient_screen';
+export { CardRecipientScreen } from './feature/card_recipient/view/card_recipient_screen';
+export type { CardActivationScreenProps } from './feature/card_activation/view/card_activation_screen';
+export { CardActivationScreen } from './feature/card_activation/view/card_activation_screen';
+export type { ReferralScreenProps } from './feature/referral/view/referral_screen';
+export { ReferralScreen } from './feature/referral/view/referral_screen';
+export type { RecipientPhotoScreenProps } from './feature/recipient_photo/view/recipient_photo_screen';
+export { RecipientPhotoScreen } from './feature/recipient_photo/view/recipient_photo_screen';
+export type { RecipientCameraScreenProps } from './feature/recipient_camera/view/recipient_camera_screen';
+export { RecipientCameraScreen } from './feature/recipient_camera/view/recipient_camera_screen';

@@ -140,6 +140,7 @@ export interface CourierLocalizations {
   readonly courier_referral_addReferral: string;
   readonly courier_referral_add: string;
   readonly courier_referral_fullName: string;
+  readonly courier_referral_mobileNumber: string;
   readonly courier_referral_nameRequired: string;
   readonly courier_referral_invalidPhone: string;
   readonly courier_referral_next: string;

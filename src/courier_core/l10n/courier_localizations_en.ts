@@ -139,6 +139,7 @@ export class CourierLocalizationsEn implements CourierLocalizations {
   readonly courier_referral_addReferral = 'Add referral';
   readonly courier_referral_add = 'Add';
   readonly courier_referral_fullName = 'Full name';
+  readonly courier_referral_mobileNumber = 'Mobile number';
   readonly courier_referral_nameRequired = 'Please enter a name';
   readonly courier_referral_invalidPhone = 'Please enter a valid Philippine mobile number';
   readonly courier_referral_next = 'Next';

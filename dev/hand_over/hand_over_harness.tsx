@@ -1,0 +1,376 @@
+// A development-only page that runs the hand-over screens (card recipient, card activation,
+// referrals, photo instructions and camera) over the delivery data layer as the app wires it: the
+// offline repository on the browser's offline store, the local backend, the browser's connectivity,
+// location service and camera, and the app's stack navigator. A stand-in task list starts a
+// hand-over and replays the queue; a stand-in review completes the task. Never in a production build.
+import type { ReactNode } from 'react';
+import { StrictMode, useMemo, useState, useSyncExternalStore } from 'react';
+import { createRoot } from 'react-dom/client';
+import { RecordingAnalyticsSender } from '@/analytics';
+import { HttpClient } from '@/base_network';
+import { CourierAnalyticsService, LocalizationsScope } from '@/courier_core';
+import {
+  CardActivationScreen,
+  CardRecipientScreen,
+  ConnectivityServiceImpl,
+  DeliveryNavigationContext,
+  DeliveryOperationReplayer,
+  DeliveryTaskLocalRepository,
+  DeliveryTaskRepositoryImpl,
+  DeliveryTasksApi,
+  OfflineDeliveryTaskRepository,
+  RecipientCameraScreen,
+  RecipientPhotoScreen,
+  ReferralScreen,
+  SyncManagerBloc,
+  SyncTriggerAdapter,
+  TaskApi,
+  UploadApi,
+  UploadQueueRepositoryImpl,
+  ActiveDeliveryRepositoryImpl,
+  type DeliveryNavigation,
+} from '@/courier_delivery';
+import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { OfflineStorageContainer, OfflineStorageDatabase } from '@/offline_storage';
+import { BrowserCamera } from '@/platform/camera';
+import { SystemClock } from '@/platform/clock';
+import { BrowserConnectivity } from '@/platform/connectivity';
+import { OpfsDeviceFileSystem } from '@/platform/device_files';
+import { DialogHost } from '@/platform/dialog';
+import {
+  FakeNavigatorHistory,
+  NavigatorView,
+  type RouteConfig,
+  type RouteState,
+  StackNavigator,
+  useNavigator,
+} from '@/platform/navigator';
+import { FakeRemoteConfig } from '@/platform/remote_config';
+import { BrowserSqliteDriver, OpfsDocumentsDirectory } from '@/platform/sqlite';
+import { BrowserStoragePersistence } from '@/platform/storage_persistence';
+import { ToggleFeaturesServiceContext, ToggleFeaturesServiceImpl } from '@/toggle_features';
+import {
+  ModalSheetHost,
+  modalSheetNavigator,
+  PageTransitionStack,
+  VornexThemeProvider,
+  VornexThemeScope,
+} from '@/ui_kit';
+import { BrowserPositionSource } from '../shift_gate/browser_position_source';
+
+/** What a browser test reads of the page and does to it. */
+interface HandOverHarness {
+  /** The analytics events sent so far, as "name" or "name:retake_count". */
+  events: () => string[];
+  /** The queued writes not yet sent, as "type:taskId", oldest first. */
+  queued: () => Promise<string[]>;
+  /** For each accepted photo, the milliseconds from the tap on accept until its write was sent or queued. */
+  acceptToWrittenMs: number[];
+}
+
+declare global {
+  interface Window {
+    handOverHarness: HandOverHarness;
+  }
+}
+
+const log = new RecordingLogDelegate();
+LogManager.init([log]);
+const params = new URLSearchParams(window.location.search);
+const remoteConfig = new FakeRemoteConfig();
+remoteConfig.activate({
+  COURIER_ACTIVATE_CARD_ACTIVE: params.get('activate') !== 'off',
+  COURIER_ADD_REFERRAL_ENABLED: params.get('referral') !== 'off',
+});
+const sender = new RecordingAnalyticsSender();
+
+function client(baseUrl: string | undefined, headers: Record<string, string> = {}): HttpClient {
+  return new HttpClient({
+    baseUrl: baseUrl ?? '',
+    timeouts: { connectMs: 10_000, sendMs: 10_000, receiveMs: 10_000 },
+    // The local backend takes any bearer token, and this page has no sign-in.
+    defaultHeaders: { authorization: 'Bearer hand-over-harness', ...headers },
+  });
+}
+
+async function openServices() {
+  const driver = await BrowserSqliteDriver.open(OfflineStorageDatabase.fileName);
+  const container = await OfflineStorageContainer.open(
+    driver,
+    new OpfsDocumentsDirectory(),
+    new BrowserStoragePersistence(),
+  );
+  const records = container.dynamicStorageRepository;
+  const deviceFiles = new OpfsDeviceFileSystem();
+  const cache = new DeliveryTaskLocalRepository(records);
+  const queue = new UploadQueueRepositoryImpl(records);
+  const connectivity = new ConnectivityServiceImpl(new BrowserConnectivity());
+  const repository = new OfflineDeliveryTaskRepository(
+    new DeliveryTaskRepositoryImpl(
+      new DeliveryTasksApi(client(import.meta.env.VITE_UAT_DELIVERY_HOST)),
+      new TaskApi(client(import.meta.env.VITE_UAT_TASK_HOST, { 'X-User-Category': 'COURIER' })),
+      new UploadApi(client(import.meta.env.VITE_UAT_UPLOAD_HOST)),
+    ),
+    cache,
+    container.fileStorageRepository,
+    queue,
+    connectivity,
+    new BrowserPositionSource(),
+    new ActiveDeliveryRepositoryImpl(records),
+    deviceFiles,
+    new SystemClock(),
+  );
+  const syncManager = new SyncManagerBloc(connectivity, queue, new DeliveryOperationReplayer(repository, deviceFiles));
+  return {
+    cache,
+    queue,
+    repository,
+    deviceFiles,
+    camera: new BrowserCamera(deviceFiles),
+    sync: new SyncTriggerAdapter(syncManager),
+    analytics: new CourierAnalyticsService(sender),
+  };
+}
+
+type Services = Awaited<ReturnType<typeof openServices>>;
+
+/**
+ * The repository the camera screen writes through: the app's own, timing each accepted photo from
+ * the courier's tap on accept (the click, heard before the screen handles it) until the photo's
+ * write has returned, sent or queued. The replay keeps writing through the app's own.
+ */
+function timedForCamera(repository: OfflineDeliveryTaskRepository, times: number[]): OfflineDeliveryTaskRepository {
+  let acceptedAt: number | undefined;
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('[data-testid="recipient_camera_accept"]')) {
+        acceptedAt = event.timeStamp;
+      }
+    },
+    { capture: true },
+  );
+  const timed = Object.create(repository) as OfflineDeliveryTaskRepository;
+  timed.uploadRecipientPhoto = async (...write) => {
+    await repository.uploadRecipientPhoto(...write);
+    if (acceptedAt !== undefined) times.push(performance.now() - acceptedAt);
+    acceptedAt = undefined;
+  };
+  return timed;
+}
+
+/** The delivery navigation of the page it is drawn in, over the app's stack navigator. */
+function PageDeliveryNavigation({ children }: { children: ReactNode }): ReactNode {
+  const page = useNavigator();
+  const navigation = useMemo<DeliveryNavigation>(() => {
+    const push = (name: string, id: string) => void page.push(name, { pathParameters: { id } });
+    return {
+      goHome: () => void page.go('home'),
+      navigateBack: () => void page.maybePop(),
+      navigateToRoot: () => page.popToFirst(),
+      openOrderDetails: (id) => push('card-recipient', id),
+      openCardRecipient: (id) => push('card-recipient', id),
+      openCardActivation: (id) => push('card-activation', id),
+      openReferral: (id) => push('referral', id),
+      openRecipientPhoto: (id) => push('recipient-photo', id),
+      openRecipientCamera: (id) => push('recipient-camera', id),
+      openReviewDelivery: (id) => void page.replace('review-delivery', { pathParameters: { id } }),
+      goToDeliveryConfirmed: (id) => void page.go('delivery-confirmed', { pathParameters: { id } }),
+      openCannotDeliver: () => undefined,
+      openProfile: () => undefined,
+    };
+  }, [page]);
+  return <DeliveryNavigationContext value={navigation}>{children}</DeliveryNavigationContext>;
+}
+
+function taskOf(state: RouteState): string {
+  return state.pathParameters.id ?? '';
+}
+
+function routes(services: Services, cameraRepository: OfflineDeliveryTaskRepository): RouteConfig[] {
+  const page = (build: (id: string) => ReactNode) => (state: RouteState) => (
+    <PageDeliveryNavigation>{build(taskOf(state))}</PageDeliveryNavigation>
+  );
+  return [
+    { path: '/', name: 'home', builder: () => <TaskListStandIn services={services} /> },
+    {
+      path: '/card-recipient/:id',
+      name: 'card-recipient',
+      builder: page((id) => (
+        <CardRecipientScreen
+          id={id}
+          cacheReader={services.cache}
+          repository={services.repository}
+          analytics={services.analytics}
+        />
+      )),
+    },
+    {
+      path: '/card-activation/:id',
+      name: 'card-activation',
+      builder: page((id) => (
+        <CardActivationScreen id={id} cacheReader={services.cache} analytics={services.analytics} />
+      )),
+    },
+    {
+      path: '/referral/:id',
+      name: 'referral',
+      builder: page((id) => <ReferralScreen id={id} repository={services.repository} />),
+    },
+    {
+      path: '/recipient-photo/:id',
+      name: 'recipient-photo',
+      builder: page((id) => <RecipientPhotoScreen id={id} analytics={services.analytics} />),
+    },
+    {
+      path: '/recipient-camera/:id',
+      name: 'recipient-camera',
+      builder: page((id) => (
+        <RecipientCameraScreen
+          id={id}
+          repository={cameraRepository}
+          files={services.deviceFiles}
+          camera={services.camera}
+          analytics={services.analytics}
+        />
+      )),
+    },
+    {
+      path: '/review-delivery/:id',
+      name: 'review-delivery',
+      builder: page((id) => <ReviewStandIn id={id} services={services} />),
+    },
+    {
+      path: '/delivery-confirmed/:id',
+      name: 'delivery-confirmed',
+      builder: page(() => <ConfirmedStandIn />),
+    },
+  ];
+}
+
+/** Stands in for the task list: loads the day's tasks into the cache, starts a hand-over, replays the queue. */
+function TaskListStandIn({ services }: { services: Services }): ReactNode {
+  const page = useNavigator();
+  const [loaded, setLoaded] = useState(0);
+  const start = async (id: string) => {
+    await services.repository.getTodayTasks();
+    await page.push('card-recipient', { pathParameters: { id } });
+  };
+  return (
+    <main className="harness-page" data-testid="harness_task_list">
+      <h1>Tasks</h1>
+      {['TSK-1001', 'TSK-1002'].map((id) => (
+        <button key={id} type="button" data-testid={`harness_start_${id}`} onClick={() => void start(id)}>
+          Hand over {id}
+        </button>
+      ))}
+      <button
+        type="button"
+        data-testid="harness_load_tasks"
+        onClick={() => void services.repository.getTodayTasks().then((groups) => setLoaded(groups.length))}
+      >
+        Load tasks
+      </button>
+      {loaded > 0 && <p data-testid="harness_tasks_loaded">{loaded} time slots loaded</p>}
+      <button type="button" data-testid="harness_resubmit" onClick={() => services.sync.requestSync()}>
+        Reupload tasks
+      </button>
+      <SyncResults services={services} />
+    </main>
+  );
+}
+
+function SyncResults({ services }: { services: Services }): ReactNode {
+  const results = useMemo(() => {
+    const seen: string[] = [];
+    const listeners = new Set<() => void>();
+    services.sync.results.subscribe((result) => {
+      seen.push(result.constructor.name);
+      for (const listener of listeners) listener();
+    });
+    return {
+      subscribe: (listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      snapshot: () => seen.join(','),
+    };
+  }, [services]);
+  const text = useSyncExternalStore(results.subscribe, results.snapshot);
+  return <p data-testid="harness_sync_results">{text}</p>;
+}
+
+/** Stands in for the review: completes the task, sent or queued, and shows the confirmation. */
+function ReviewStandIn({ id, services }: { id: string; services: Services }): ReactNode {
+  const page = useNavigator();
+  const complete = async () => {
+    await services.repository.completeTask(id);
+    await page.go('delivery-confirmed', { pathParameters: { id } });
+  };
+  return (
+    <main className="harness-page" data-testid="harness_review">
+      <h1>Review {id}</h1>
+      <button type="button" data-testid="harness_complete" onClick={() => void complete()}>
+        Confirm delivery
+      </button>
+    </main>
+  );
+}
+
+function ConfirmedStandIn(): ReactNode {
+  const page = useNavigator();
+  return (
+    <main className="harness-page" data-testid="harness_confirmed">
+      <h1>Delivery confirmed</h1>
+      <button type="button" data-testid="harness_back_to_tasks" onClick={() => void page.go('home')}>
+        Back to tasks
+      </button>
+    </main>
+  );
+}
+
+async function main(): Promise<void> {
+  const container = document.getElementById('root');
+  if (container === null) throw new Error('hand-over harness: no #root element');
+  const services = await openServices();
+  window.handOverHarness = {
+    events: () =>
+      sender.calls.flatMap((call) =>
+        call.kind === 'send'
+          ? [call.params?.retake_count === undefined ? call.name : `${call.name}:${String(call.params.retake_count)}`]
+          : [],
+      ),
+    queued: async () => (await services.queue.getAllUnprocessed()).map((op) => `${op.type.name}:${op.taskId}`),
+    acceptToWrittenMs: [],
+  };
+  const router = new StackNavigator({
+    routes: routes(services, timedForCamera(services.repository, window.handOverHarness.acceptToWrittenMs)),
+    // Kept in memory: the page's own address must stay this page's, so a reload comes back here.
+    history: new FakeNavigatorHistory(),
+    overlays: [modalSheetNavigator],
+  });
+  // "?camera=TSK-1" opens the camera of that task at once (the benchmark's start).
+  const cameraTask = params.get('camera');
+  void router.start(cameraTask === null ? '/' : `/recipient-camera/${cameraTask}`);
+  createRoot(container).render(
+    <StrictMode>
+      <VornexThemeProvider
+        builder={(context, theme) => (
+          <VornexThemeScope data={theme.asThemeData(context)}>
+            <LocalizationsScope deviceLocale={navigator.language}>
+              <ToggleFeaturesServiceContext value={new ToggleFeaturesServiceImpl(remoteConfig)}>
+                <DialogHost>
+                  <ModalSheetHost>
+                    <NavigatorView navigator={router} stack={PageTransitionStack} />
+                  </ModalSheetHost>
+                </DialogHost>
+              </ToggleFeaturesServiceContext>
+            </LocalizationsScope>
+          </VornexThemeScope>
+        )}
+      />
+    </StrictMode>,
+  );
+}
+
+void main();

@@ -1,0 +1,4 @@
+export abstract class CardActivationEvent {}
+
+/** The machine adds it to itself when it is created. */
+export class CardActivationItemTypeRequested extends CardActivationEvent {}

@@ -1,0 +1,67 @@
+import { NetworkErrorMapper } from '@/courier_core';
+import { logger } from '@/log_service';
+import { Bloc, sequential, type Emit } from '@/platform/bloc';
+import type { IDeviceFileSystem } from '@/platform/device_files';
+import type { IDeliveryTaskRepository } from '../../../domain/repository/i_delivery_task_repository';
+import {
+  RecipientCameraAcceptEvent,
+  RecipientCameraCaptureEvent,
+  RecipientCameraEvent,
+  RecipientCameraInitFailedEvent,
+  RecipientCameraReadyEvent,
+  RecipientCameraRetakeEvent,
+  RecipientCameraRetryInitEvent,
+} from './recipient_camera_event';
+import {
+  RecipientCameraStateCompleted,
+  RecipientCameraStateError,
+  RecipientCameraStateInitializing,
+  RecipientCameraStatePreview,
+  RecipientCameraStateShooting,
+  RecipientCameraStateUploading,
+  type RecipientCameraState,
+} from './recipient_camera_state';
+
+/** The recipient's photo of one task: taken, looked at, retaken, and uploaded once accepted. */
+export class RecipientCameraBloc extends Bloc<RecipientCameraEvent, RecipientCameraState> {
+  constructor(
+    private readonly repository: IDeliveryTaskRepository,
+    readonly id: string,
+    private readonly files: Pick<IDeviceFileSystem, 'file'>,
+  ) {
+    super(new RecipientCameraStateInitializing());
+    // One queue for every event: an event that arrives during the upload waits for it.
+    this.on(RecipientCameraEvent, (event, emit) => this.handle(event, emit), sequential());
+  }
+
+  private handle(event: RecipientCameraEvent, emit: Emit<RecipientCameraState>): Promise<void> | void {
+    const state = this.state;
+    if (event instanceof RecipientCameraRetryInitEvent) {
+      emit(new RecipientCameraStateInitializing());
+    } else if (event instanceof RecipientCameraReadyEvent) {
+      emit(new RecipientCameraStateShooting(0));
+    } else if (event instanceof RecipientCameraCaptureEvent) {
+      const retakes = state instanceof RecipientCameraStateShooting ? state.retakes : 0;
+      emit(new RecipientCameraStatePreview(event.path, retakes));
+    } else if (event instanceof RecipientCameraRetakeEvent) {
+      emit(new RecipientCameraStateShooting(state instanceof RecipientCameraStatePreview ? state.retakes + 1 : 1));
+    } else if (event instanceof RecipientCameraAcceptEvent) {
+      if (state instanceof RecipientCameraStatePreview) return this.onAccept(state, emit);
+    } else if (event instanceof RecipientCameraInitFailedEvent) {
+      emit(new RecipientCameraStateError(event.errorCode));
+    }
+  }
+
+  private async onAccept(preview: RecipientCameraStatePreview, emit: Emit<RecipientCameraState>): Promise<void> {
+    emit(new RecipientCameraStateUploading());
+    try {
+      await this.repository.uploadRecipientPhoto(this.id, this.files.file(preview.path));
+      emit(new RecipientCameraStateCompleted());
+    } catch (error) {
+      logger.logError('Error uploading photo or completing delivery', { error });
+      emit(new RecipientCameraStateError(NetworkErrorMapper.toErrorCode(error)));
+    }
+    // Back at the same photo with the same retake count, so accepting again sends the same file.
+    if (this.state instanceof RecipientCameraStateError) emit(preview);
+  }
+}
