@@ -1,6 +1,10 @@
 import type { AuthComponent } from '@/auth';
-import { CourierStaticHeadersProvider, DebugNetworkSettings, DeviceIdHeaderValueFetcher } from '@/base_network';
-import { DeviceMetaHeaderValueFetcher } from '@/base_network';
+import {
+  CourierStaticHeadersProvider,
+  DebugNetworkSettings,
+  DeviceIdHeaderValueFetcher,
+  DeviceMetaHeaderValueFetcher,
+} from '@/base_network';
 import {
   CourierAuthEnvironmentConfig,
   CourierEnvironmentConfig,
