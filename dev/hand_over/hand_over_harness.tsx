@@ -58,6 +58,9 @@ import {
 } from '@/ui_kit';
 import { BrowserPositionSource } from '../shift_gate/browser_position_source';
 
+/** The harness has no session: everything it queues belongs to this one courier. */
+const harnessCourier = 'harness-courier';
+
 /** What a browser test reads of the page and does to it. */
 interface HandOverHarness {
   /** The analytics events sent so far, as "name" or "name:retake_count". */
@@ -103,7 +106,7 @@ async function openServices() {
   const records = container.dynamicStorageRepository;
   const deviceFiles = new OpfsDeviceFileSystem();
   const cache = new DeliveryTaskLocalRepository(records);
-  const queue = new UploadQueueRepositoryImpl(records);
+  const queue = new UploadQueueRepositoryImpl(records, async () => harnessCourier);
   const connectivity = new ConnectivityServiceImpl(new BrowserConnectivity());
   const repository = new OfflineDeliveryTaskRepository(
     new DeliveryTaskRepositoryImpl(

@@ -43,6 +43,9 @@ import {
   VornexThemeScope,
 } from '@/ui_kit';
 
+/** The harness has no session: everything it queues belongs to this one courier. */
+const harnessCourier = 'harness-courier';
+
 function client(baseUrl: string | undefined, headers: Record<string, string> = {}): HttpClient {
   return new HttpClient({
     baseUrl: baseUrl ?? '',
@@ -61,7 +64,7 @@ async function openDelivery(): Promise<{ offline: OfflineDeliveryTaskRepository;
   );
   const records = container.dynamicStorageRepository;
   const cache = new DeliveryTaskLocalRepository(records);
-  const queue = new UploadQueueRepositoryImpl(records);
+  const queue = new UploadQueueRepositoryImpl(records, async () => harnessCourier);
   const connectivity = new ConnectivityServiceImpl(new BrowserConnectivity());
   const deviceFiles = new OpfsDeviceFileSystem();
   const offline = new OfflineDeliveryTaskRepository(

@@ -26,6 +26,7 @@ export type { IActiveDeliveryRepository } from './domain/repository/i_active_del
 export type { IConnectivityService } from './domain/repository/i_connectivity_service';
 export type { ITaskReviewRepository } from './domain/repository/i_task_review_repository';
 export type { IUploadQueueRepository } from './domain/repository/i_upload_queue_repository';
+export type { SignedInCourier } from './domain/repository/signed_in_courier';
 export type { IDeliveryOperationReplayer } from './domain/repository/i_delivery_operation_replayer';
 export type { ISyncTrigger, SyncNotStartedReason, SyncResult } from './domain/repository/i_sync_trigger';
 export { SyncResultError, SyncResultNotStarted, SyncResultSuccess } from './domain/repository/i_sync_trigger';

@@ -21,6 +21,9 @@ import { OpfsDeviceFileSystem } from '@/platform/device_files';
 import { BrowserSqliteDriver, OpfsDocumentsDirectory } from '@/platform/sqlite';
 import { BrowserStoragePersistence } from '@/platform/storage_persistence';
 
+/** The page has no session: everything it queues belongs to this one courier. */
+const probeCourier = 'probe-courier';
+
 export interface DeliveryProbe {
   /** "open", or the text of the failure that kept the store shut. */
   opened: Promise<string>;
@@ -63,7 +66,7 @@ async function open(probe: DeliveryProbe): Promise<string> {
     probe.container = container;
     probe.cache = new DeliveryTaskLocalRepository(container.dynamicStorageRepository);
     probe.active = new ActiveDeliveryRepositoryImpl(container.dynamicStorageRepository);
-    probe.queue = new UploadQueueRepositoryImpl(container.dynamicStorageRepository);
+    probe.queue = new UploadQueueRepositoryImpl(container.dynamicStorageRepository, async () => probeCourier);
     return 'open';
   } catch (error) {
     return String(error);

@@ -25,6 +25,9 @@ import { BrowserSqliteDriver, OpfsDocumentsDirectory } from '@/platform/sqlite';
 import { BrowserStoragePersistence } from '@/platform/storage_persistence';
 import { buildHarnessServices, type HarnessServices } from '../app_shell_harness/harness_services';
 
+/** The harness has no session: everything it queues belongs to this one courier. */
+const harnessCourier = 'harness-courier';
+
 /** What the page builds, and what its end-to-end tests reach through `window.debugHarness`. */
 export interface DebugHarnessServices {
   readonly debug: DebugServices;
@@ -88,7 +91,7 @@ export async function buildDebugHarnessServices(): Promise<DebugHarnessServices>
       clock,
     },
     shell,
-    queue: new UploadQueueRepositoryImpl(offlineStorage.dynamicStorageRepository),
+    queue: new UploadQueueRepositoryImpl(offlineStorage.dynamicStorageRepository, async () => harnessCourier),
     documents,
     tracker,
   };

@@ -24,6 +24,12 @@ describe('CompositionRoot', () => {
   afterEach(() => LogManager.init([]));
 
   const initDependencies = () => new CompositionRoot(consoleLogger, platform, holders).initDependencies();
+  /** A stored session of the courier, as a sign-in leaves it; the start-up reads it. */
+  const signInAs = (courierId: string) => {
+    const part = (o: object) => Buffer.from(JSON.stringify(o)).toString('base64url');
+    const token = `${part({ alg: 'none' })}.${part({ iid: courierId, sub: courierId, iss: 'test', exp: 4e9 })}.sig`;
+    return platform.secureStore.write('auth_authToken_v2', token);
+  };
   /** The sequence's own lines; the store's answer about keeping its data arrives when it may. */
   const infoLines = () => log.messages('info').filter((line) => !line.startsWith('OfflineStorageContainer:'));
   const diLines = () => log.messages('debug').filter((line) => line.startsWith('DI: '));
@@ -156,6 +162,7 @@ describe('CompositionRoot', () => {
   });
 
   it('queues a delivery write made offline in the record’s queue, and holds back that task’s review', async () => {
+    await signInAs('agent-7');
     const dependencies = await initDependencies();
     platform.connectivity.setOnline(false);
 
@@ -166,6 +173,19 @@ describe('CompositionRoot', () => {
     await expect(dependencies.taskReviewRepository.getTaskReview('T1')).rejects.toBeInstanceOf(
       TaskReviewOfflineCacheMissException,
     );
+  });
+
+  it('keeps a queued write for the courier of the session: once signed out it is kept, and shown to nobody', async () => {
+    await signInAs('agent-7');
+    const dependencies = await initDependencies();
+    platform.connectivity.setOnline(false);
+    await dependencies.deliveryTaskRepository.updateCardReceiver('T1', 'client');
+
+    await dependencies.authManager.logout({ forceLocalClear: true });
+
+    expect(await dependencies.uploadQueueRepository.getAllUnprocessed()).toEqual([]);
+    const records = dependencies.offlineStorageContainer.dynamicStorageRepository;
+    expect((await records.getByEntityType('delivery_pending_op')).map((r) => r.data.courierId)).toEqual(['agent-7']);
   });
 
   it('lets the delivery tracker run only with location and background location granted', async () => {

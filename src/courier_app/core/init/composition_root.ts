@@ -1,4 +1,5 @@
-import type { AuthComponent } from '@/auth';
+import type { AuthComponent, AuthManager } from '@/auth';
+import { JwtFormatException } from '@/auth';
 import {
   CourierStaticHeadersProvider,
   DebugNetworkSettings,
@@ -28,6 +29,7 @@ import {
   UploadApi,
   UploadQueueRepositoryImpl,
 } from '@/courier_delivery';
+import type { SignedInCourier } from '@/courier_delivery';
 import { DebugRepository } from '@/courier_debug';
 import { CourierProfileApi, CourierProfileMapper, CourierProfileRepositoryImpl } from '@/courier_profile';
 import { ShiftApi, ShiftRepositoryImpl, ShiftSessionStore } from '@/courier_shift';
@@ -153,7 +155,7 @@ export class CompositionRoot {
     const records = offlineStorageContainer.dynamicStorageRepository;
 
     const connectivityService = new ConnectivityServiceImpl(platform.connectivity);
-    const uploadQueueRepository = new UploadQueueRepositoryImpl(records);
+    const uploadQueueRepository = new UploadQueueRepositoryImpl(records, signedInCourier(authManager));
     const onlineDeliveryTaskRepository = new DeliveryTaskRepositoryImpl(deliveryTasksApi, taskApi, uploadApi);
     // The profile is kept in a session cache, so the storage component is built here, before the
     // holders' own turn below.
@@ -353,6 +355,18 @@ function apiTimeoutSeconds(toggles: IToggleFeaturesService): number {
     );
   }
   return clamped;
+}
+
+/** The courier of the stored access token; nobody once the logout has deleted it. */
+function signedInCourier(authManager: Pick<AuthManager, 'getAgentId'>): SignedInCourier {
+  return async () => {
+    try {
+      return await authManager.getAgentId();
+    } catch (error) {
+      if (error instanceof JwtFormatException) return undefined;
+      throw error;
+    }
+  };
 }
 
 function stackOf(error: unknown): string | undefined {

@@ -19,7 +19,7 @@ export async function storeDeliveryMadeOffline(services: TestDebugServices): Pro
   await records.save(new StorageKey('delivery_task_details', 'T2'), { details: '{"id":"T2","address":"Makati"}' });
   await records.save(new StorageKey('delivery_task_details', 'T1'), { details: '{"id":"T1"}' });
   await records.save(new StorageKey('active_delivery', 'current'), { taskId: 'T2' });
-  const queue = new UploadQueueRepositoryImpl(records);
+  const queue = new UploadQueueRepositoryImpl(records, async () => 'courier-7');
   const at = new Date('2026-03-02T07:30:00.000Z');
   await queue.enqueue(
     new PendingOperation('op-mark', 'T2', PendingOperationType.markInProgress, PendingOperationStatus.pending, {}, at),

@@ -42,6 +42,8 @@ export class DeliveryTestStack {
   readonly offline: OfflineDeliveryTaskRepository;
   readonly reviews: OfflineTaskReviewRepository;
   readonly replayer: DeliveryOperationReplayer;
+  /** The courier the queue sees signed in; undefined while nobody is. */
+  courierId: string | undefined = 'courier-1';
   private isNetworkUp = true;
   private readonly failures: { kind: HttpTransportErrorKind; addressPart: string }[] = [];
 
@@ -77,7 +79,7 @@ export class DeliveryTestStack {
     const records = container.dynamicStorageRepository;
     this.cache = new DeliveryTaskLocalRepository(records);
     this.active = new ActiveDeliveryRepositoryImpl(records);
-    this.queue = new UploadQueueRepositoryImpl(records);
+    this.queue = new UploadQueueRepositoryImpl(records, async () => this.courierId);
     this.online = new DeliveryTaskRepositoryImpl(
       deliveryTasksApi,
       new TaskApi(client('task', { 'X-User-Category': 'COURIER' })),

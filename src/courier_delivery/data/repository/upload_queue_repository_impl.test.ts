@@ -16,6 +16,8 @@ const { pending, inProgress, completed, failed } = PendingOperationStatus;
 let driver: ISqliteDriver;
 let records: IDynamicStorageRepository;
 let queue: UploadQueueRepositoryImpl;
+/** The courier the queue sees signed in; undefined while nobody is. */
+let signedIn: string | undefined;
 
 function operation(
   id: string,
@@ -36,8 +38,8 @@ function operation(
   );
 }
 const ids = (operations: readonly PendingOperation[]) => operations.map((o) => o.id);
-const storedRecord = (operationId: string, data: JsonMap) =>
-  records.save(new StorageKey('delivery_pending_op', 'TSK-1', operationId), data);
+const recordKey = (operationId: string) => new StorageKey('delivery_pending_op', 'TSK-1', operationId);
+const storedRecord = (operationId: string, data: JsonMap) => records.save(recordKey(operationId), data);
 const validRecord: JsonMap = {
   id: 'op-x',
   taskId: 'TSK-1',
@@ -53,7 +55,8 @@ beforeEach(async () => {
   driver = await NodeSqliteDriver.open(':memory:');
   records = (await OfflineStorageContainer.open(driver, new InMemoryDocumentsDirectory(), new FakeStoragePersistence()))
     .dynamicStorageRepository;
-  queue = new UploadQueueRepositoryImpl(records);
+  signedIn = 'courier-a';
+  queue = new UploadQueueRepositoryImpl(records, async () => signedIn);
 });
 afterEach(() => driver.close());
 
@@ -94,6 +97,7 @@ describe('UploadQueueRepositoryImpl', () => {
       ['createdAt', '2026-03-02T08:30:06.125Z'],
       ['attemptCount', 0],
       ['lastError', null],
+      ['courierId', 'courier-a'],
     ]);
     expect(await queue.getAllUnprocessed()).toEqual([queued]);
     expect((await queue.getAllUnprocessed())[0]!.equals(queued)).toBe(true);
@@ -214,5 +218,78 @@ describe('UploadQueueRepositoryImpl', () => {
     stop();
 
     expect(seen.values.map(ids)).toEqual([[], ['op-1'], ['op-1'], []]);
+  });
+  describe("couriers' own operations", () => {
+    /** Everything the queue gives the signed-in courier: both lists and the watch's first value. */
+    async function seenNow(): Promise<string[][]> {
+      const { seen, stop, until } = collectWatch(queue.watchAllUnprocessed());
+      await until(1);
+      stop();
+      return [
+        ids(await queue.getAllUnprocessed()),
+        ids(await queue.getUnprocessedByTask('TSK-1')),
+        ids(seen.values[0]!),
+      ];
+    }
+
+    it('shows each courier only the operations they queued, and nobody any while no one is signed in', async () => {
+      await queue.enqueue(operation('of-a'));
+      signedIn = 'courier-b';
+      await queue.enqueue(operation('of-b', { createdAt: '2026-03-02T10:00:05.000Z' }));
+
+      expect(await seenNow()).toEqual([['of-b'], ['of-b'], ['of-b']]);
+      signedIn = 'courier-a';
+      expect(await seenNow()).toEqual([['of-a'], ['of-a'], ['of-a']]);
+      signedIn = undefined;
+      expect(await seenNow()).toEqual([[], [], []]);
+    });
+
+    it("neither finds, changes nor cleans up another courier's operation, and keeps it for them", async () => {
+      await queue.enqueue(operation('of-a'));
+      await queue.updateStatus('of-a', completed);
+      await queue.enqueue(operation('of-a-2', { createdAt: '2026-03-02T10:00:05.000Z' }));
+      signedIn = 'courier-b';
+
+      await expect(queue.updateStatus('of-a-2', inProgress)).rejects.toEqual(
+        new DeliveryStateError('Операция of-a-2 не найдена'),
+      );
+      await expect(queue.incrementAttemptCount('of-a-2')).rejects.toBeInstanceOf(DeliveryStateError);
+      await queue.removeCompleted('TSK-1');
+
+      expect((await records.getByEntityType('delivery_pending_op')).map((r) => r.key.subKey).sort()).toEqual([
+        'of-a',
+        'of-a-2',
+      ]);
+      signedIn = 'courier-a';
+      expect((await queue.getAllUnprocessed()).map((o) => [o.id, o.status])).toEqual([['of-a-2', pending]]);
+    });
+
+    it('keeps the owner through status and attempt updates', async () => {
+      await queue.enqueue(operation('op-1'));
+      await queue.updateStatus('op-1', failed, { lastError: 'refused' });
+      await queue.incrementAttemptCount('op-1');
+
+      expect((await records.get(recordKey('op-1')))?.data.courierId).toBe('courier-a');
+    });
+
+    it('gives an operation stored without an owner to the first courier who reads the queue, for good', async () => {
+      await storedRecord('op-x', validRecord);
+      signedIn = undefined;
+      expect(await seenNow()).toEqual([[], [], []]);
+
+      signedIn = 'courier-b';
+      expect(await seenNow()).toEqual([['op-x'], ['op-x'], ['op-x']]);
+      expect((await records.get(recordKey('op-x')))?.data).toEqual({ ...validRecord, courierId: 'courier-b' });
+      signedIn = 'courier-a';
+      expect(await seenNow()).toEqual([[], [], []]);
+    });
+
+    it('queues a write while no courier can be named without an owner, for the next courier to claim', async () => {
+      signedIn = undefined;
+      await queue.enqueue(operation('op-1'));
+      signedIn = 'courier-b';
+
+      expect(ids(await queue.getAllUnprocessed())).toEqual(['op-1']);
+    });
   });
 });

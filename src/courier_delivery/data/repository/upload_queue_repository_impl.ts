@@ -1,24 +1,40 @@
-import { StorageKey, type IDynamicStorageRepository, type JsonMap, type StorageRecord } from '@/offline_storage';
+import { StorageKey, StorageRecord, type IDynamicStorageRepository, type JsonMap } from '@/offline_storage';
+import { logger } from '@/log_service';
 import type { Watch } from '@/platform/sqlite';
 import { DeliveryStateError } from '../../domain/delivery_state_error';
 import { PendingOperation } from '../../domain/entity/pending_operation';
 import { PendingOperationStatus } from '../../domain/entity/pending_operation_status';
 import { PendingOperationType } from '../../domain/entity/pending_operation_type';
 import type { IUploadQueueRepository } from '../../domain/repository/i_upload_queue_repository';
+import type { SignedInCourier } from '../../domain/repository/signed_in_courier';
 import { parseIsoDateTime } from '../dto/iso_date_time';
 
 const entityType = 'delivery_pending_op';
+/** The record's owner: the id of the courier who queued the operation. */
+const ownerKey = 'courierId';
 
 /**
  * The pending-operation queue in the local record store: one record per operation under
  * ("delivery_pending_op", task id, operation id). The queue stays small, so every read decodes every
  * record of the type (or of the task), and an update reads them all to find its one.
+ *
+ * Each record names the courier who queued it ("courierId"), and every read, update and clean-up
+ * sees only the signed-in courier's records: with nobody signed in the queue looks empty, and an
+ * operation of another courier is neither listed nor found, so it is never replayed under someone
+ * else's session. It waits, kept, until its courier signs in again. A record from before owners were
+ * stored is claimed by the first courier who reads the queue while signed in: its courier id is
+ * written into it then.
  */
 export class UploadQueueRepositoryImpl implements IUploadQueueRepository {
-  constructor(private readonly records: IDynamicStorageRepository) {}
+  constructor(
+    private readonly records: IDynamicStorageRepository,
+    private readonly signedInCourier: SignedInCourier,
+  ) {}
 
+  /** Stamped with the signed-in courier; queued without an owner when none can be named, to be claimed. */
   async enqueue(operation: PendingOperation): Promise<void> {
-    await this.records.save(operationKey(operation.taskId, operation.id), operationToJson(operation));
+    const courierId = await this.signedInCourier();
+    await this.records.save(operationKey(operation.taskId, operation.id), operationToJson(operation, courierId));
   }
 
   updateStatus(
@@ -34,41 +50,94 @@ export class UploadQueueRepositoryImpl implements IUploadQueueRepository {
   }
 
   async removeCompleted(taskId: string): Promise<void> {
-    for (const record of await this.records.getByEntityId(taskId)) {
-      if (record.key.entityType !== entityType) continue;
+    const { records } = await this.own(await this.taskRecords(taskId));
+    for (const record of records) {
       if (recordToOperation(record)?.status === PendingOperationStatus.completed) await this.records.delete(record.key);
     }
   }
 
   async getUnprocessedByTask(taskId: string): Promise<PendingOperation[]> {
-    // The task id is the entity id of its cached details too.
-    const records = await this.records.getByEntityId(taskId);
-    return unprocessed(records.filter((record) => record.key.entityType === entityType));
+    return unprocessed((await this.own(await this.taskRecords(taskId))).records);
   }
 
   async getAllUnprocessed(): Promise<PendingOperation[]> {
-    return unprocessed(await this.records.getByEntityType(entityType));
+    return unprocessed((await this.own(await this.records.getByEntityType(entityType))).records);
   }
 
+  /** A courier who signs in or out is seen at the next write to the record store, which the logout makes. */
   watchAllUnprocessed(): Watch<PendingOperation[]> {
-    return this.records.watchByEntityType(entityType).map(unprocessed);
+    return this.records
+      .watchByEntityType(entityType)
+      .map(async (records) => unprocessed((await this.own(records)).records));
   }
 
   // Read, change, write back: no isolation, so a concurrent update of the same operation can be lost.
   private async update(operationId: string, change: (operation: PendingOperation) => PendingOperation): Promise<void> {
-    const record = (await this.records.getByEntityType(entityType)).find((r) => r.key.subKey === operationId);
+    const { courierId, records } = await this.own(await this.records.getByEntityType(entityType));
+    const record = records.find((r) => r.key.subKey === operationId);
     if (record === undefined) throw new DeliveryStateError(`Операция ${operationId} не найдена`);
     const operation = recordToOperation(record);
     if (operation === undefined) return;
-    await this.records.save(record.key, operationToJson(change(operation)));
+    await this.records.save(record.key, operationToJson(change(operation), courierId));
   }
+
+  /** The queue records of the task; its id is the entity id of its cached details too. */
+  private async taskRecords(taskId: string): Promise<StorageRecord[]> {
+    return (await this.records.getByEntityId(taskId)).filter((record) => record.key.entityType === entityType);
+  }
+
+  /**
+   * The records of the signed-in courier among `records`, none while nobody is signed in. Ownerless
+   * ones count as theirs, and those that read as an operation are claimed for them first; one that
+   * cannot be read is left untouched, as every reader leaves it.
+   */
+  private async own(records: readonly StorageRecord[]): Promise<{ courierId?: string; records: StorageRecord[] }> {
+    const courierId = await this.signedInCourier();
+    if (courierId === undefined) return { records: [] };
+    const own: StorageRecord[] = [];
+    for (const record of records) {
+      if (!isOwnerless(record)) {
+        if (record.data[ownerKey] === courierId) own.push(record);
+        continue;
+      }
+      const owned: StorageRecord | undefined =
+        recordToOperation(record) === undefined ? record : await this.claim(record, courierId);
+      if (owned !== undefined && (isOwnerless(owned) || owned.data[ownerKey] === courierId)) own.push(owned);
+    }
+    return { courierId, records: own };
+  }
+
+  /** The record as it is once claimed for the courier; undefined when it went meanwhile. */
+  private async claim(record: StorageRecord, courierId: string): Promise<StorageRecord | undefined> {
+    // Read again just before writing, so that an update made since the list was read is kept.
+    const current = await this.records.get(record.key);
+    if (current === undefined || !isOwnerless(current)) return current;
+    const data = { ...current.data, [ownerKey]: courierId };
+    await this.records.save(current.key, data);
+    logger.logInfo(
+      `UploadQueueRepositoryImpl: operation ${current.key.subKey ?? ''} queued without a courier now belongs to ${courierId}`,
+    );
+    return new StorageRecord(
+      current.key,
+      data,
+      current.createdAt,
+      current.lastModifiedAt,
+      current.syncStatus,
+      current.files,
+    );
+  }
+}
+
+function isOwnerless(record: StorageRecord): boolean {
+  const owner = record.data[ownerKey];
+  return owner === undefined || owner === null;
 }
 
 function operationKey(taskId: string, operationId: string): StorageKey {
   return new StorageKey(entityType, taskId, operationId);
 }
 
-function operationToJson(operation: PendingOperation): JsonMap {
+function operationToJson(operation: PendingOperation, courierId: string | undefined): JsonMap {
   return {
     id: operation.id,
     taskId: operation.taskId,
@@ -79,6 +148,7 @@ function operationToJson(operation: PendingOperation): JsonMap {
     createdAt: operation.createdAt.toISOString(),
     attemptCount: operation.attemptCount,
     lastError: operation.lastError ?? null,
+    [ownerKey]: courierId ?? null,
   };
 }
 

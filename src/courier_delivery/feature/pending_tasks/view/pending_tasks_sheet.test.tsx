@@ -40,7 +40,7 @@ beforeEach(async () => {
     new InMemoryDocumentsDirectory(),
     new FakeStoragePersistence(),
   );
-  queue = new UploadQueueRepositoryImpl(container.dynamicStorageRepository);
+  queue = new UploadQueueRepositoryImpl(container.dynamicStorageRepository, async () => 'courier-1');
   cache = new DeliveryTaskLocalRepository(container.dynamicStorageRepository);
   trigger = new FakeSyncTrigger();
   dialogs = new FakeDialogService();

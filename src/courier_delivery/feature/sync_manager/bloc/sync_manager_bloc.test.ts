@@ -148,6 +148,21 @@ describe('SyncManagerBloc', () => {
     expect(await applied()).toEqual([]);
   });
 
+  it("counts and replays only the signed-in courier's operations; another courier's wait for them", async () => {
+    stack.courierId = 'courier-a';
+    await stack.offline.completeTask('TSK-1001', { location: at });
+    stack.courierId = 'courier-b';
+    await stack.offline.markInProgress('TSK-1002', { location: at });
+    const { bloc, trigger } = await startManager();
+
+    expect(bloc.state.pendingCount).toBe(1);
+    expect((await runOnce(bloc, trigger)).ended).toEqual(new SyncResultSuccess());
+    expect(await applied()).toEqual(['in-progress:TSK-1002']);
+
+    stack.courierId = 'courier-a';
+    expect(await queueRows()).toEqual([['TSK-1001', 'completeTask', 'pending', 0]]);
+  });
+
   it('replays three operations of one task in order and reports them synced', async () => {
     await stack.offline.markInProgress('TSK-1001', { location: at });
     await stack.offline.updateCardReceiver('TSK-1001', 'client');
