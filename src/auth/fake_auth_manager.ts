@@ -1,5 +1,6 @@
 import type { ChannelType, PhoneNumber } from '@/domain_common';
 import type { AuthManager, LogoutOptions } from './auth_manager';
+import { JwtFormatException } from './entity/jwt_token';
 
 type Operation = Exclude<keyof AuthManager, 'warmup'>;
 
@@ -16,6 +17,8 @@ export class FakeAuthManager implements AuthManager {
   pin: string | undefined;
   isAuthorizedValue = false;
   wrongPinCount = 0;
+  /** The courier of the stored session's access token. */
+  agentId = 'agent-1';
   private nextTicket = 1;
   private readonly failures = new Map<Operation, unknown>();
   private readonly holds = new Map<Operation, Promise<void>>();
@@ -99,9 +102,11 @@ export class FakeAuthManager implements AuthManager {
     return this.isAuthorizedValue;
   }
 
+  /** As the real session: no readable access token once signed out. */
   async getAgentId(): Promise<string> {
     await this.enter('getAgentId');
-    return 'agent-1';
+    if (this.refreshToken === undefined) throw new JwtFormatException('Invalid JWT format');
+    return this.agentId;
   }
 
   async getAccessToken(): Promise<string> {

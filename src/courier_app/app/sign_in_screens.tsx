@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+import type { AuthManager } from '@/auth';
 import { PermissionsFeatureGateway } from '@/feature_permissions';
 import { PhoneLoginOtpPage, PhoneLoginPage } from '@/feature_login';
 import type { PageRoute } from '@/platform/navigator';
 import type { Dependencies } from '../core/di/dependencies';
+import type { PincodeChallengeAuthManager } from '../feature/pincode/bloc/pincode_challenge_bloc';
 import { PincodeChallengeScreen } from '../feature/pincode/view/pincode_challenge_screen';
 import { PincodeSetupScreen } from '../feature/pincode/view/pincode_setup_screen';
 import { SplashScreen } from '../feature/splash/view/splash_screen';
@@ -21,11 +23,20 @@ export interface SignInScreens {
   readonly permissions: PageRoute;
 }
 
-/** The app's own sign-in screens, over the session of the authorisation component. */
+/**
+ * The app's own sign-in screens, over the session of the authorisation component; the PIN
+ * challenge signs out through `logout`, which clears what the phone keeps of the courier.
+ */
 export function signInScreens(
   dependencies: Pick<Dependencies, 'authManager' | 'locationTrackerService'>,
+  logout: Pick<AuthManager, 'logout'>,
 ): SignInScreens {
   const { authManager, locationTrackerService } = dependencies;
+  const challengeSession: PincodeChallengeAuthManager = {
+    authorizeViaPin: (pin) => authManager.authorizeViaPin(pin),
+    failedPinAttempts: () => authManager.failedPinAttempts(),
+    logout: (options) => logout.logout(options),
+  };
   const [permissions] = new PermissionsFeatureGateway('/home').routing;
   if (permissions === undefined) throw new Error('The permissions feature contributed no route');
   return {
@@ -34,7 +45,7 @@ export function signInScreens(
     otp: (ticketId, phoneNumber) => <PhoneLoginOtpPage ticketId={ticketId} phoneNumber={phoneNumber} />,
     pincodeSetup: () => <PincodeSetupScreen authManager={authManager} />,
     pincodeChallenge: () => (
-      <PincodeChallengeScreen authManager={authManager} locationTracker={locationTrackerService} />
+      <PincodeChallengeScreen authManager={challengeSession} locationTracker={locationTrackerService} />
     ),
     permissions,
   };

@@ -36,6 +36,7 @@ import type {
 import type { ConsoleLogger } from '@/log_service';
 import type { OfflineStorageContainer } from '@/offline_storage';
 import type { IToggleFeaturesService } from '@/toggle_features';
+import { LogoutCleanupService } from '../../app/logout/logout_cleanup_service';
 import { DeliveryNavigationImpl } from '../../app/navigation/delivery_navigation_impl';
 import type { AppPlatform } from '../init/app_platform';
 import type { Dependencies } from './dependencies';
@@ -62,6 +63,7 @@ export class AppScopeException extends Error {
 export class AppScopeRegistry {
   private navigationAppPreferences: NavigationAppPreferenceService | undefined;
   private navigation: DeliveryNavigationImpl | undefined;
+  private logoutCleanup: LogoutCleanupService | undefined;
   private sender: AnalyticsSender | undefined;
   private courierAnalytics: CourierAnalyticsService | undefined;
   private deliveryTasks: DeliveryTasksBloc | undefined;
@@ -176,6 +178,19 @@ export class AppScopeRegistry {
   get deliveryNavigation(): DeliveryNavigationImpl {
     this.navigation ??= new DeliveryNavigationImpl();
     return this.navigation;
+  }
+
+  /** The one logout of the app, the profile's and the PIN challenge's: signs out, then clears the courier's data. */
+  get logoutCleanupService(): LogoutCleanupService {
+    this.logoutCleanup ??= new LogoutCleanupService({
+      authManager: this.authManager,
+      locationTracker: this.locationTrackerService,
+      activeDelivery: this.activeDeliveryRepository,
+      taskCache: this.dependencies.deliveryTaskLocalRepository,
+      shiftRepository: this.shiftRepository,
+      geoHistory: this.geoHistoryRepository,
+    });
+    return this.logoutCleanup;
   }
 
   get offlineStorageContainer(): OfflineStorageContainer {

@@ -78,7 +78,11 @@ export class AppRunner {
     const dependencies = await ports.createCompositionRoot(consoleLogger, platform).initDependencies();
     // Made outside the screen tree, so React's development double mount cannot close its state machines.
     const scope = new AppScopeRegistry(dependencies, platform);
-    const router = createRouter(startupRouterServices(scope), platform.navigatorHistory, signInScreens(dependencies));
+    const router = createRouter(
+      startupRouterServices(scope),
+      platform.navigatorHistory,
+      signInScreens(dependencies, scope.logoutCleanupService),
+    );
 
     let signalMounted: () => void = () => undefined;
     const mounted = new Promise<void>((resolve) => (signalMounted = resolve));

@@ -294,4 +294,35 @@ describe('DeliveryTaskLocalRepository', () => {
       expect(log.messages('error')).toContain('Failed to evict task TSK-1 from cache (non-fatal)');
     });
   });
+
+  describe('clearAll', () => {
+    it('deletes both lists and every cached details, leaves the other records, with one event', async () => {
+      await cache.saveTodayTasks(groups([task('TSK-1')]));
+      await cache.saveLaterTasks(groups([task('TSK-2')]));
+      await cache.saveTaskDetails('TSK-1', details({}));
+      await cache.saveTaskDetails('TSK-9', details({}));
+      const queued = new StorageKey('delivery_pending_op', 'TSK-1', 'op-1');
+      await records.save(queued, { id: 'op-1' });
+      await countFromNow();
+
+      await cache.clearAll();
+      await settle();
+
+      expect(await records.getAll()).toEqual([expect.objectContaining({ key: queued })]);
+      expect([await cache.readCachedTask('TSK-1'), await cache.readCachedTask('TSK-9')]).toEqual([
+        undefined,
+        undefined,
+      ]);
+      expect(events).toBe(1);
+    });
+
+    it('rejects when the store fails, telling nobody', async () => {
+      await countFromNow();
+      await driver.close();
+
+      await expect(cache.clearAll()).rejects.toThrow();
+      await settle();
+      expect(events).toBe(0);
+    });
+  });
 });

@@ -13,7 +13,8 @@ type TaskList = 'today' | 'later';
 const taskLists: readonly TaskList[] = ['today', 'later'];
 
 const listKey = (which: TaskList) => new StorageKey('delivery_tasks', 'list', which);
-const detailsKey = (taskId: string) => new StorageKey('delivery_task_details', taskId);
+const detailsEntityType = 'delivery_task_details';
+const detailsKey = (taskId: string) => new StorageKey(detailsEntityType, taskId);
 
 /**
  * The cached task lists and task details, in the local record store. Each record holds its JSON as a
@@ -144,6 +145,17 @@ export class DeliveryTaskLocalRepository implements IDeliveryTaskCacheReader {
     } catch (error) {
       logError(`Failed to evict task ${taskId} from cache (non-fatal)`, error);
     }
+  }
+
+  /**
+   * Deletes both cached lists and every task's cached details, as a logout leaves the phone for the
+   * next courier, then tells `cacheUpdates`. A storage failure rejects, and what was deleted before
+   * it stays deleted.
+   */
+  async clearAll(): Promise<void> {
+    for (const which of taskLists) await this.records.delete(listKey(which));
+    for (const record of await this.records.getByEntityType(detailsEntityType)) await this.records.delete(record.key);
+    this.updates.next();
   }
 
   private async loadTasks(which: TaskList): Promise<TimeSlotGroupDto[]> {

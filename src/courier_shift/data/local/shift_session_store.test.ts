@@ -69,6 +69,17 @@ describe('ShiftSessionStore', () => {
     expect(await records.getAll()).toEqual([]);
   });
 
+  it('deletes the record of the courier it is given, also with nobody signed in', async () => {
+    await store.writeStarted('SH-1', march4, undefined);
+    courierId = 'courier-B';
+    await store.writeStarted('SH-2', march4, undefined);
+    courierId = undefined;
+
+    await store.clear('courier-A');
+
+    expect((await records.getAll()).map((r) => r.key)).toEqual([new StorageKey('shift_session', 'courier-B')]);
+  });
+
   describe('a finished shift', () => {
     it('is not turned back into started for the same shift and day', async () => {
       await store.writeFinished('SH-1', march4, march5, false);

@@ -62,8 +62,9 @@ export class ShiftSessionStore {
     return session?.courierId === courierId ? session : undefined;
   }
 
-  async clear(): Promise<void> {
-    await this.records.delete(key(await this.auth.getAgentId()));
+  /** Deletes the record of the given courier, else of the signed-in one. */
+  async clear(courierId?: string): Promise<void> {
+    await this.records.delete(key(courierId ?? (await this.auth.getAgentId())));
   }
 
   private async persist(build: (courierId: string) => ShiftSession): Promise<void> {

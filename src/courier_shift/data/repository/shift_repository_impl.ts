@@ -96,8 +96,8 @@ export class ShiftRepositoryImpl implements IShiftRepository {
     }
   }
 
-  async clearSession(): Promise<void> {
-    await this.runStorageAction(() => this.store.clear());
+  async clearSession(courierId?: string): Promise<void> {
+    await this.runStorageAction(() => this.store.clear(courierId));
   }
 
   /** Runs one API call and turns any failure into the shift family. */

@@ -61,7 +61,8 @@ export class FakeShiftRepository implements IShiftRepository {
     return this.session;
   }
 
-  async clearSession(): Promise<void> {
-    this.session = undefined;
+  /** The session goes unless it names another courier than the one given. */
+  async clearSession(courierId?: string): Promise<void> {
+    if (courierId === undefined || this.session?.courierId === courierId) this.session = undefined;
   }
 }

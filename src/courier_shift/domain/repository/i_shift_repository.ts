@@ -32,6 +32,9 @@ export interface IShiftRepository {
   ): Promise<void>;
   /** The signed-in courier's session, or undefined; never rejects (a failure is logged). */
   readSession(): Promise<ShiftSession | undefined>;
-  /** Deletes the signed-in courier's session; never rejects (a failure is logged). */
-  clearSession(): Promise<void>;
+  /**
+   * Deletes the session of the given courier, else of the signed-in one (a logout that has already
+   * signed out names the courier it read before); never rejects (a failure is logged).
+   */
+  clearSession(courierId?: string): Promise<void>;
 }

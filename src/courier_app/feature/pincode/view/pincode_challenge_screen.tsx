@@ -62,8 +62,8 @@ function PincodeChallengeContent({ locationTracker }: Pick<PincodeChallengeScree
         goFromPincodeScreen(navigator, 'home');
         return;
       }
-      // Only the tracker is stopped here: the active delivery, the shift session and the geo
-      // history stay for the courier who signs in next.
+      // The session's logout clears the courier's data and stops the tracker; stopped here too, so
+      // that a sign-out that failed leaves no tracking behind the login.
       locationTracker?.stop().catch((error: unknown) =>
         logger.logError('PincodeChallengeScreen: stopping the tracker failed', {
           error,
