@@ -106,6 +106,7 @@ export { PendingTasksEmptyContent } from './feature/pending_tasks/view/pending_t
 export { PendingTasksSheet, showPendingTasksSheet } from './feature/pending_tasks/view/pending_tasks_sheet';
 export { DeliveryTasksBloc } from './feature/delivery_tasks/bloc/delivery_tasks_bloc';
 export {
+  DeliveryTasksClearedEvent,
   DeliveryTasksConnectivityChangedEvent,
   DeliveryTasksEvent,
   DeliveryTasksFilterChangedEvent,

@@ -43,6 +43,8 @@ let geoHistory: GeoHistoryRepositoryImpl;
 let preferences: InMemoryPreferences;
 let log: RecordingLogDelegate;
 let sources: LogoutCleanupSources;
+/** How often the app-wide machines were told to forget the courier. */
+let stateClears: number;
 
 /** The record keys left in the store, sorted. */
 const storedKeys = async () => (await records.getAll()).map((record) => record.key.toString()).sort();
@@ -102,7 +104,9 @@ beforeEach(async () => {
       new FakeClock(march2.getTime()),
     ),
     geoHistory,
+    appState: { clearCourierState: () => (stateClears += 1) },
   };
+  stateClears = 0;
   await seedCourierDay();
   auth.calls.splice(0);
 });
@@ -126,6 +130,7 @@ describe('LogoutCleanupService', () => {
       'StorageKey(shift_session/agent-8)',
     ]);
     expect(await geoHistory.getHistory()).toEqual([]);
+    expect(stateClears).toBe(1);
     expect(log.messages('error')).toEqual([]);
   });
 
@@ -136,7 +141,7 @@ describe('LogoutCleanupService', () => {
 
     await expect(new LogoutCleanupService(sources).logout()).rejects.toBe(refusal);
 
-    expect(tracker.calls).toEqual([]);
+    expect([tracker.calls, stateClears]).toEqual([[], 0]);
     expect(await storedKeys()).toEqual(before);
     expect(await geoHistory.getHistory()).toHaveLength(1);
   });
@@ -151,6 +156,7 @@ describe('LogoutCleanupService', () => {
     await new LogoutCleanupService({ ...sources, ...failing }).logout();
 
     expect(log.messages('error')).toEqual([`LogoutCleanupService: ${step} failed`]);
+    expect(stateClears).toBe(1);
     const left = (await storedKeys()).filter((key) => !key.includes('delivery_pending_op'));
     const expected: Record<string, string[]> = {
       'clearing the active delivery': ['StorageKey(active_delivery/current)'],

@@ -13,13 +13,15 @@ export interface LogoutCleanupSources {
   readonly shiftRepository: Pick<IShiftRepository, 'clearSession'>;
   /** Absent in production builds, which keep no geo history. */
   readonly geoHistory: Pick<IGeoHistoryRepository, 'clearHistory'> | undefined;
+  /** The app-wide state machines, which forget the courier last, once the stores are cleared. */
+  readonly appState: { clearCourierState(): void };
 }
 
 /**
  * Every logout of the app, the profile's and the PIN challenge's: signs the courier out, then leaves
- * nothing of them for whoever signs in next on this phone. It stops the tracker and clears the
- * active delivery, the cached task lists and details, that courier's shift session and the geo
- * history. The queue of delivery writes waiting for the server stays: the queue keeps it for its
+ * nothing of them for whoever signs in next on this phone. It stops the tracker, clears the active
+ * delivery, the cached task lists and details, that courier's shift session and the geo history,
+ * and has the app-wide shift and task list machines forget them. The queue of delivery writes waiting for the server stays: the queue keeps it for its
  * courier, sends it only in their session and shows it to nobody else.
  */
 export class LogoutCleanupService implements Pick<AuthManager, 'logout'> {
@@ -55,6 +57,7 @@ export class LogoutCleanupService implements Pick<AuthManager, 'logout'> {
     await attempt('clearing the cached tasks', () => taskCache.clearAll());
     await attempt('clearing the shift session', () => shiftRepository.clearSession(courierId));
     if (geoHistory !== undefined) await attempt('clearing the geo history', () => geoHistory.clearHistory());
+    this.sources.appState.clearCourierState();
   }
 }
 

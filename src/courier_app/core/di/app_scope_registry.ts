@@ -17,6 +17,7 @@ import type {
 import {
   ActiveDeliveryBloc,
   DeliveryTasksBloc,
+  DeliveryTasksClearedEvent,
   PendingTasksBloc,
   SyncManagerBloc,
   SyncTriggerAdapter,
@@ -25,7 +26,7 @@ import type { DebugRepository } from '@/courier_debug';
 import { NavigationAppPreferenceService } from '@/courier_external_apps';
 import type { CourierProfileRepository } from '@/courier_profile';
 import type { IShiftRepository } from '@/courier_shift';
-import { ShiftBloc } from '@/courier_shift';
+import { ShiftBloc, ShiftSessionCleared } from '@/courier_shift';
 import type { VersioningFeatureComposition } from '@/feature_versioning';
 import type {
   GeoLogBridgeReceiver,
@@ -189,6 +190,7 @@ export class AppScopeRegistry {
       taskCache: this.dependencies.deliveryTaskLocalRepository,
       shiftRepository: this.shiftRepository,
       geoHistory: this.geoHistoryRepository,
+      appState: this,
     });
     return this.logoutCleanup;
   }
@@ -263,6 +265,15 @@ export class AppScopeRegistry {
       () => new PendingTasksBloc(this.deliveryTaskCacheReader, this.syncTrigger, this.uploadQueueRepository),
     );
     return this.pendingTasks;
+  }
+
+  /**
+   * Has the app-wide machines made so far forget a courier who signed out: the shift machine goes
+   * back to its start, the task list empties. Makes none that does not exist yet.
+   */
+  clearCourierState(): void {
+    this.shift?.add(new ShiftSessionCleared());
+    this.deliveryTasks?.add(new DeliveryTasksClearedEvent());
   }
 
   /**

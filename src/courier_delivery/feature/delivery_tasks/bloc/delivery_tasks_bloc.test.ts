@@ -13,6 +13,7 @@ import { PendingOperationStatus } from '../../../domain/entity/pending_operation
 import type { IDeliveryTaskRepository } from '../../../domain/repository/i_delivery_task_repository';
 import { DeliveryTasksBloc } from './delivery_tasks_bloc';
 import {
+  DeliveryTasksClearedEvent,
   DeliveryTasksFilterChangedEvent,
   DeliveryTasksLoadEvent,
   DeliveryTasksRefreshEvent,
@@ -168,6 +169,33 @@ describe('DeliveryTasksBloc', () => {
       ['TSK-1001', 'TSK-1002'],
       ['TSK-1004', 'TSK-1005'],
     ]);
+  });
+
+  it('forgets the lists once the courier signed out, after a load that was still running', async () => {
+    const machine = await startMachine();
+    await loaded(machine);
+    machine.add(new DeliveryTasksFilterChangedEvent(DeliveryTasksFilter.later));
+    await untilTrue(() => machine.state.filter === DeliveryTasksFilter.later);
+    const states = collectStates(machine);
+
+    machine.add(new DeliveryTasksRefreshEvent());
+    machine.add(new DeliveryTasksClearedEvent());
+    await untilTrue(() => states.length === 4);
+
+    expect(kinds(states)).toEqual([
+      'DeliveryTasksStateProcessing',
+      'DeliveryTasksStateSuccessful',
+      'DeliveryTasksStateIdle',
+      'DeliveryTasksStateIdle',
+    ]);
+    expect(machine.state).toEqual(
+      new DeliveryTasksStateIdle({
+        ...machine.state.fields,
+        todayGroups: [],
+        laterGroups: [],
+        filter: DeliveryTasksFilter.today,
+      }),
+    );
   });
 
   describe('a failed load', () => {

@@ -8,6 +8,7 @@ import type { IConnectivityService } from '../../../domain/repository/i_connecti
 import type { IDeliveryTaskRepository } from '../../../domain/repository/i_delivery_task_repository';
 import type { IUploadQueueRepository } from '../../../domain/repository/i_upload_queue_repository';
 import {
+  DeliveryTasksClearedEvent,
   DeliveryTasksConnectivityChangedEvent,
   DeliveryTasksEvent,
   DeliveryTasksFilterChangedEvent,
@@ -32,9 +33,9 @@ type Groups = readonly TimeSlotGroupDto[];
  * The app's one task list. A load asks the task repository (which serves the cache offline) for
  * today's and the later lists, hides the tasks whose completion or cancellation waits in the queue,
  * and then has the details of every listed task cached in the background. It follows the queue (a
- * task finished on this phone leaves the list at once) and connectivity. One sequential handler
- * takes the list's events, so a change that arrives during a load waits for its end; the prefetch
- * runs beside it and a newer one supersedes an older.
+ * task finished on this phone leaves the list at once) and connectivity, and empties when the
+ * courier signs out. One sequential handler takes the list's events, so a change that arrives
+ * during a load waits for its end; the prefetch runs beside it and a newer one supersedes an older.
  */
 export class DeliveryTasksBloc extends Bloc<DeliveryTasksEvent, DeliveryTasksState> {
   private readonly stopQueueWatch: () => void;
@@ -99,6 +100,18 @@ export class DeliveryTasksBloc extends Bloc<DeliveryTasksEvent, DeliveryTasksSta
     }
     if (event instanceof DeliveryTasksLocallyCompletedChangedEvent) {
       return this.onLocallyCompleted(event.taskIds, emit);
+    }
+    if (event instanceof DeliveryTasksClearedEvent) {
+      // The queue and the connectivity stay as they are heard; only the courier's lists go.
+      emit(
+        new DeliveryTasksStateIdle({
+          ...state.fields,
+          todayGroups: [],
+          laterGroups: [],
+          filter: DeliveryTasksFilter.today,
+        }),
+      );
+      return;
     }
     if (event instanceof DeliveryTasksConnectivityChangedEvent) {
       emit(state.copyWithOfflineFlags(!event.isConnected));

@@ -35,6 +35,9 @@ export class DeliveryTasksLocallyCompletedChangedEvent extends DeliveryTasksEven
   }
 }
 
+/** The courier signed out: no task of theirs stays in memory for the next courier. */
+export class DeliveryTasksClearedEvent extends DeliveryTasksEvent {}
+
 export class DeliveryTasksConnectivityChangedEvent extends DeliveryTasksEvent {
   constructor(readonly isConnected: boolean) {
     super();
