@@ -55,6 +55,17 @@ async function openApp(context: BrowserContext): Promise<AppTab> {
   return tab;
 }
 
+/** Opens the app in another tab while the first holds the offline store: its splash stays and says so. */
+async function openSecondTab(context: BrowserContext): Promise<AppTab> {
+  const page = await context.newPage();
+  const tab = watch(page);
+  await page.goto(`${host.origin}/`);
+  await expect(page.getByRole('alert')).toHaveText(
+    'Courier App is open in another tab or window. Close it there, then reload this page.',
+  );
+  return tab;
+}
+
 function watch(page: Page): AppTab {
   const tab: AppTab = { page, console: [], errors: [] };
   page.on('console', (message) => tab.console.push(message.text()));
@@ -164,7 +175,7 @@ test.describe('the built bundle', () => {
     await expectFirstScreen(first.page);
     expect(await runningBuild(first.page)).toBe(older);
 
-    const second = await openApp(context);
+    const second = await openSecondTab(context);
     expect(await runningBuild(second.page)).toBe(older);
     await second.page.close();
 

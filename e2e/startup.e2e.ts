@@ -1,4 +1,8 @@
 import { expect, test } from '@playwright/test';
+import { LocalBackend } from './app_shell/local_backend';
+import { PlaceholderScreenPage } from './placeholder_screen_page';
+import { PhoneLoginPage } from './sign_in/phone_login_page';
+import { PincodePage } from './sign_in/pincode_page';
 
 const topRule = `┌${'─'.repeat(110)}`;
 const bottomRule = `└${'─'.repeat(110)}`;
@@ -80,4 +84,84 @@ test('starts the app: the splash goes after the first frame, the sign-in shows, 
   // (The app's own loader may sit in a shared chunk that is also named after Firebase.)
   expect(scripts.filter((path) => path.includes('/firebase-sdk-'))).toEqual([]);
   expect(scripts.length).toBeGreaterThan(0);
+});
+
+test('the development build makes every long-lived object at start, logging each step in its order', async ({
+  page,
+}) => {
+  const consoleTexts: string[] = [];
+  page.on('console', (message) => consoleTexts.push(message.text()));
+
+  await page.goto('/');
+  await new PhoneLoginPage(page).expectShown();
+
+  const steps = [
+    'Инициализация зависимостей...',
+    'Amplitude инициализирован',
+    'DI: isolate(main) created component BaseNetworkComponent',
+    'DI: isolate(main) created component AnalyticsComponent',
+    'DI: isolate(main) created component AuthComponent',
+    'AuthManager инициализирован',
+    'Сеть инициализирована: окружение UAT',
+    'Офлайн-хранилище инициализировано',
+    'DI: isolate(main) created component StorageComponent',
+    'DI: isolate(main) created component TogglerComponent',
+    'Зависимости инициализированы за',
+  ];
+  const positions = steps.map((step) => consoleTexts.findIndex((text) => text.includes(step)));
+  expect(positions.every((position) => position >= 0)).toBe(true);
+  expect(positions).toEqual([...positions].sort((a, b) => a - b));
+  expect(consoleTexts.find((text) => text.includes('Зависимости инициализированы за'))).toMatch(
+    /Зависимости инициализированы за \d+мс/,
+  );
+  expect(consoleTexts.filter((text) => text.includes('Ошибка'))).toEqual([]);
+});
+
+test('reports a screen of the root stack once it changes, and none for the pages inside the home shell', async ({
+  page,
+  request,
+}) => {
+  const backend = new LocalBackend(request);
+  await backend.reset();
+  await backend.setOneTimeCode('246810');
+  const consoleTexts: string[] = [];
+  page.on('console', (message) => consoleTexts.push(message.text()));
+
+  await page.goto('/');
+  const otp = await new PhoneLoginPage(page).signInTo('9171234567');
+  await otp.enter('246810');
+  const setup = new PincodePage(page, 'setup');
+  await setup.type('2580');
+  await expect(setup.title).toHaveText('Repeat your passcode');
+  await setup.type('2580');
+  const home = new PlaceholderScreenPage(page);
+  await home.expectScreen('HomeShiftGate', '/home');
+  await home.navigate('Push', 'order-details', { id: 'T1' });
+  await home.navigate('Push', 'card-recipient', { id: 'T1' });
+  await home.expectScreen('CardRecipientScreen', '/home/order-details/T1/card-recipient');
+  await home.navigate('Go', 'home');
+  await home.expectScreen('HomeShiftGate', '/home');
+
+  const screensOpened = () =>
+    consoleTexts.flatMap((text) =>
+      [...text.matchAll(/ANALYTICS EVENT: screen_opened\(\{name: ([^}]*)\}\)/g)].map((m) => m[1]),
+    );
+  // The code page answers the login, which is on top again until it opens the PIN set-up.
+  await expect.poll(screensOpened).toEqual(['splash', 'login', 'OTP', 'login', 'PincodeSetup', 'home']);
+});
+
+test('a second tab of the app keeps the splash and says the app is open elsewhere', async ({ page, context }) => {
+  await page.goto('/');
+  const login = new PhoneLoginPage(page);
+  await login.expectShown();
+
+  const second = await context.newPage();
+  await second.goto('/');
+
+  await expect(second.getByRole('alert')).toHaveText(
+    'Courier App is open in another tab or window. Close it there, then reload this page.',
+  );
+  await expect(second.getByTestId('launch_splash')).toBeVisible();
+  await expect(second.getByTestId('phone_login_page')).toHaveCount(0);
+  await expect(login.root).toBeVisible();
 });

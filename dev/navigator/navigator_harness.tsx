@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RecordingAnalyticsSender } from '@/analytics';
-import { CourierApp, createRouter, placeholderSignInScreens } from '@/courier_app';
+import { CourierApp, DeliveryNavigationImpl, createRouter, placeholderSignInScreens } from '@/courier_app';
 import { BrowserNavigatorHistory } from '@/platform/navigator';
 import { FakeRemoteConfig } from '@/platform/remote_config';
 import { ToggleFeaturesServiceImpl } from '@/toggle_features';
@@ -13,6 +13,7 @@ import { ToggleFeaturesServiceImpl } from '@/toggle_features';
 const settings = { isAuthorized: false, isLocationGranted: false };
 const remoteConfig = new FakeRemoteConfig();
 const analytics = new RecordingAnalyticsSender();
+const deliveryNavigation = new DeliveryNavigationImpl();
 
 // The sign-in screens are placeholders here too: the session is the switches' alone.
 const router = createRouter(
@@ -21,6 +22,7 @@ const router = createRouter(
     toggleFeaturesService: new ToggleFeaturesServiceImpl(remoteConfig),
     permissionsManager: () => ({ arePermissionsGranted: async () => settings.isLocationGranted }),
     analyticsSender: () => analytics,
+    deliveryNavigation: () => deliveryNavigation,
   },
   new BrowserNavigatorHistory(),
   placeholderSignInScreens(),

@@ -10,4 +10,5 @@ const remoteConfig = new FakeRemoteConfig();
 remoteConfig.activate(locationRequired);
 remoteConfig.serve(locationRequired);
 
-void new AppRunner({ ...browserAppRunnerPorts(), remoteConfig: () => remoteConfig }).initializeAndRun();
+const ports = browserAppRunnerPorts();
+void new AppRunner({ ...ports, platform: { ...ports.platform, remoteConfig: () => remoteConfig } }).initializeAndRun();

@@ -14,7 +14,7 @@ export type AuthBaseNetwork = Pick<BaseNetworkComponent, 'unauthHttpClientFactor
 
 /** The authorisation services, each made on first read. */
 export class AuthComponent extends Component {
-  private client: HttpClient | undefined;
+  private httpClient: HttpClient | undefined;
   private repository: AuthRepositoryImpl | undefined;
   private lifecycle: SessionLifecycle | undefined;
   private manager: AuthManager | undefined;
@@ -27,6 +27,12 @@ export class AuthComponent extends Component {
     private readonly clock: IClock,
   ) {
     super();
+  }
+
+  /** The authorisation service's client, which carries no bearer token. */
+  get client(): HttpClient {
+    this.httpClient ??= this.baseNetwork.unauthHttpClientFactory.create();
+    return this.httpClient;
   }
 
   get sessionLifecycle(): SessionLifecycle {
@@ -48,7 +54,6 @@ export class AuthComponent extends Component {
   }
 
   private authRepository(): AuthRepositoryImpl {
-    this.client ??= this.baseNetwork.unauthHttpClientFactory.create();
     const baseUrl = this.baseNetwork.networkConfigProvider.config.authorizationService.baseUrl;
     this.repository ??= new AuthRepositoryImpl(new AuthApi(this.client, baseUrl));
     return this.repository;

@@ -9,8 +9,10 @@ import { FakeRemoteConfig } from '@/platform/remote_config';
 import { ToggleFeaturesServiceImpl } from '@/toggle_features';
 import { CourierApp } from './courier_app';
 import { createRouter, rootNavigatorKey } from './create_router';
+import { DeliveryNavigationImpl } from './navigation/delivery_navigation_impl';
 import { placeholderSignInScreens } from './placeholder_sign_in_screens';
 
+const deliveryNavigation = new DeliveryNavigationImpl();
 let log: RecordingLogDelegate;
 beforeEach(() => {
   log = new RecordingLogDelegate();
@@ -44,6 +46,7 @@ async function startRouter({ isAuthorized = true, isLocationRequired = false, gr
         };
       },
       analyticsSender: () => sender,
+      deliveryNavigation: () => deliveryNavigation,
     },
     history,
     placeholderSignInScreens(),

@@ -1,14 +1,15 @@
 import { dialogService } from '@/platform/dialog';
-import type { INavigatorHistory, RouteConfig, RouteState } from '@/platform/navigator';
-import { BrowserNavigatorHistory, NavigatorKey, StackNavigator } from '@/platform/navigator';
+import type { INavigatorHistory, PageRoute, RouteConfig, RouteState } from '@/platform/navigator';
+import { NavigatorKey, StackNavigator } from '@/platform/navigator';
 import { modalSheetNavigator } from '@/ui_kit';
 import { AnalyticsNavigatorObserver, AppRoutes } from '@/vornex_navigation';
+import type { DeliveryNavigationImpl } from './navigation/delivery_navigation_impl';
+import { DeliveryNavigationPage } from './navigation/delivery_navigation_page';
 import { evaluatePermissionsGuard } from './permissions_guard';
 import { placeholder } from './placeholder_screen';
 import type { RouterServices } from './router_services';
 import { evaluateSessionGuard } from './session_guard';
 import type { SignInScreens } from './sign_in_screens';
-import { signInScreens } from './sign_in_screens';
 
 /** The root navigator's key, for the debug tools that open their screens on it. */
 export const rootNavigatorKey = new NavigatorKey();
@@ -22,11 +23,11 @@ const redirectLimit = 5;
  */
 export function createRouter(
   services: RouterServices,
-  history: INavigatorHistory = new BrowserNavigatorHistory(),
-  screens: SignInScreens = signInScreens(),
+  history: INavigatorHistory,
+  screens: SignInScreens,
 ): StackNavigator {
   const router = new StackNavigator({
-    routes: courierRoutes(screens),
+    routes: courierRoutes(screens, services.deliveryNavigation),
     history,
     navigatorKey: rootNavigatorKey,
     observers: [new AnalyticsNavigatorObserver(services.analyticsSender)],
@@ -44,6 +45,15 @@ export function _permissionsGuard(location: string, services: RouterServices): P
   return evaluatePermissionsGuard(location, services.permissionsManager(), services.toggleFeaturesService);
 }
 
+/** Every page of the home shell, its nested ones too, with the delivery navigation bound to that page. */
+function withDeliveryNavigation(navigation: () => DeliveryNavigationImpl, routes: readonly PageRoute[]): PageRoute[] {
+  return routes.map((route) => ({
+    ...route,
+    builder: (state) => <DeliveryNavigationPage navigation={navigation}>{route.builder(state)}</DeliveryNavigationPage>,
+    routes: route.routes === undefined ? undefined : withDeliveryNavigation(navigation, route.routes),
+  }));
+}
+
 /** The task id of a delivery route; every route that declares it has one. */
 function task(state: RouteState): Record<string, string> {
   const id = state.pathParameters.id;
@@ -51,7 +61,7 @@ function task(state: RouteState): Record<string, string> {
   return { id };
 }
 
-const courierRoutes = (screens: SignInScreens): RouteConfig[] => [
+const courierRoutes = (screens: SignInScreens, deliveryNavigation: () => DeliveryNavigationImpl): RouteConfig[] => [
   { path: '/', name: 'splash', builder: screens.splash },
   {
     path: '/login',
@@ -82,7 +92,7 @@ const courierRoutes = (screens: SignInScreens): RouteConfig[] => [
         {branch}
       </div>
     ),
-    routes: [
+    routes: withDeliveryNavigation(deliveryNavigation, [
       {
         path: '/home',
         name: 'home',
@@ -143,6 +153,6 @@ const courierRoutes = (screens: SignInScreens): RouteConfig[] => [
           { path: 'courier-profile', name: 'courier_profile', builder: placeholder('ProfilePage') },
         ],
       },
-    ],
+    ]),
   },
 ];

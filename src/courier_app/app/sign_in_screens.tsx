@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import { AuthComponentHolder } from '@/auth';
 import { PermissionsFeatureGateway } from '@/feature_permissions';
 import { PhoneLoginOtpPage, PhoneLoginPage } from '@/feature_login';
 import type { PageRoute } from '@/platform/navigator';
+import type { Dependencies } from '../core/di/dependencies';
 import { PincodeChallengeScreen } from '../feature/pincode/view/pincode_challenge_screen';
 import { PincodeSetupScreen } from '../feature/pincode/view/pincode_setup_screen';
 import { SplashScreen } from '../feature/splash/view/splash_screen';
@@ -22,18 +22,20 @@ export interface SignInScreens {
 }
 
 /** The app's own sign-in screens, over the session of the authorisation component. */
-export function signInScreens(): SignInScreens {
-  // Read when a screen is built: the composition root sets the holder up before the first one.
-  const authManager = () => AuthComponentHolder.instance.get().authManager;
+export function signInScreens(
+  dependencies: Pick<Dependencies, 'authManager' | 'locationTrackerService'>,
+): SignInScreens {
+  const { authManager, locationTrackerService } = dependencies;
   const [permissions] = new PermissionsFeatureGateway('/home').routing;
   if (permissions === undefined) throw new Error('The permissions feature contributed no route');
   return {
-    splash: () => <SplashScreen authManager={authManager()} />,
-    login: () => <PhoneLoginPage authManager={authManager()} />,
+    splash: () => <SplashScreen authManager={authManager} />,
+    login: () => <PhoneLoginPage authManager={authManager} />,
     otp: (ticketId, phoneNumber) => <PhoneLoginOtpPage ticketId={ticketId} phoneNumber={phoneNumber} />,
-    pincodeSetup: () => <PincodeSetupScreen authManager={authManager()} />,
-    // The app offers no location tracker yet, so the sign-out here has none to stop.
-    pincodeChallenge: () => <PincodeChallengeScreen authManager={authManager()} />,
+    pincodeSetup: () => <PincodeSetupScreen authManager={authManager} />,
+    pincodeChallenge: () => (
+      <PincodeChallengeScreen authManager={authManager} locationTracker={locationTrackerService} />
+    ),
     permissions,
   };
 }

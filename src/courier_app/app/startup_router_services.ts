@@ -1,20 +1,21 @@
-import { AnalyticsComponentHolder } from '../core/di/holders/analytics_component_holder';
-import { AuthComponentHolder } from '@/auth';
-import type { IRemoteConfig } from '@/platform/remote_config';
-import { ToggleFeaturesServiceImpl } from '@/toggle_features';
 import { PermissionsComponentHolder } from '@/vornex_permissions';
+import type { AppScopeRegistry } from '../core/di/app_scope_registry';
+import { AnalyticsComponentHolder } from '../core/di/holders/analytics_component_holder';
 import type { RouterServices } from './router_services';
 
 /**
- * What the router reads in the app: the session of the authorisation component, the toggles of the
- * start-up's remote configuration, a permissions manager from a new permissions component for each
- * evaluation, and the app's analytics. The composition root has set the holders up by then.
+ * What the router reads in the app: the session, toggles and delivery navigation of the app scope,
+ * a permissions manager from a new permissions component for each evaluation, and the analytics
+ * component's sender. The composition root has set the holders up by then.
  */
-export function startupRouterServices(remoteConfig: () => IRemoteConfig): RouterServices {
+export function startupRouterServices(
+  scope: Pick<AppScopeRegistry, 'authManager' | 'toggleFeaturesService' | 'deliveryNavigation'>,
+): RouterServices {
   return {
-    authManager: AuthComponentHolder.instance.get().authManager,
-    toggleFeaturesService: new ToggleFeaturesServiceImpl(remoteConfig()),
+    authManager: scope.authManager,
+    toggleFeaturesService: scope.toggleFeaturesService,
     permissionsManager: () => new PermissionsComponentHolder().get().permissionsManager,
     analyticsSender: () => AnalyticsComponentHolder.instance.get().analyticsSender,
+    deliveryNavigation: () => scope.deliveryNavigation,
   };
 }

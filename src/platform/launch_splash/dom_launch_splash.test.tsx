@@ -19,10 +19,24 @@ describe('DomLaunchSplash', () => {
     expect(document.getElementById('root')).not.toBeNull();
   });
 
+  it('keeps the splash with the latest failure message, shown to assistive technology too', () => {
+    document.body.innerHTML = '<div id="launch-splash" aria-hidden="true"><div class="mark"></div></div>';
+    const splash = new DomLaunchSplash(document);
+
+    splash.showFailure('first');
+    splash.showFailure('second');
+
+    const element = document.getElementById('launch-splash');
+    expect(element).not.toHaveAttribute('aria-hidden');
+    expect(element?.querySelectorAll('[role="alert"]')).toHaveLength(1);
+    expect(element?.querySelector('[role="alert"]')).toHaveTextContent('second');
+  });
+
   it('does nothing when the page has no splash', () => {
     const splash = new DomLaunchSplash(document);
     expect(() => {
       splash.preserve();
+      splash.showFailure('gone');
       splash.remove();
     }).not.toThrow();
   });

@@ -17,6 +17,21 @@ export class DomLaunchSplash implements ILaunchSplash {
     this.element()?.remove();
   }
 
+  showFailure(message: string): void {
+    const splash = this.element();
+    if (splash === null) return;
+    // The splash is hidden from assistive technology while it only shows the mark; the message is for everyone.
+    splash.removeAttribute('aria-hidden');
+    let text = splash.querySelector<HTMLElement>('[data-testid="launch_splash_failure"]');
+    if (text === null) {
+      text = this.document.createElement('p');
+      text.setAttribute('role', 'alert');
+      text.dataset.testid = 'launch_splash_failure';
+      splash.append(text);
+    }
+    text.textContent = message;
+  }
+
   private element(): HTMLElement | null {
     return this.document.getElementById(this.elementId);
   }

@@ -4,4 +4,6 @@ export interface ILaunchSplash {
   preserve(): void;
   /** Takes the splash away; later calls do nothing. */
   remove(): void;
+  /** Keeps the splash and tells the person on it, in `message`, why the app did not start. */
+  showFailure(message: string): void;
 }

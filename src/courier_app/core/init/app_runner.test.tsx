@@ -3,18 +3,17 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironmentFlavour } from '@/foundation';
 import type { ConsoleLogger } from '@/log_service';
 import { LogManager } from '@/log_service';
-import { FakeClock } from '@/platform/clock';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting';
 import { FakeFirebaseCore, WindowGlobalErrorEvents } from '@/platform/firebase';
 import type { FirebaseOptions } from '@/platform/firebase';
-import { FakeForegroundTaskPort } from '@/platform/foreground_task';
 import { FakeLaunchSplash } from '@/platform/launch_splash';
-import { FakeRemoteConfig } from '@/platform/remote_config';
+import { SqliteErrorCode, SqliteException } from '@/platform/sqlite';
 import { uiToolkitErrors } from '@/platform/ui_toolkit';
 import { AppRunner } from './app_runner';
+import type { AppPlatform } from './app_platform';
 import type { AppRunnerPorts } from './app_runner';
 import { CompositionRoot } from './composition_root';
-import { fakeSignInPlatform } from './fake_sign_in_platform';
+import { FakeAppPlatform, freshComponentHolders } from './fake_app_platform';
 
 const productionOptions: FirebaseOptions = {
   apiKey: 'p'.repeat(39),
@@ -25,43 +24,33 @@ const productionOptions: FirebaseOptions = {
 };
 const developmentOptions: FirebaseOptions = { ...productionOptions, appId: 'dev-app', projectId: 'courier-dev' };
 
-/** A clock whose second reading fails, so the real composition root fails inside its own sequence. */
-class FailingSecondReadingClock extends FakeClock {
-  private readings = 0;
-  override now(): number {
-    this.readings += 1;
-    if (this.readings > 1) throw new Error('clock broke');
-    return super.now();
-  }
-}
-
-function setUp(overrides: { flavour?: AppEnvironmentFlavour; failingRoot?: boolean } = {}) {
+function setUp(overrides: { flavour?: AppEnvironmentFlavour; failingDatabase?: Error } = {}) {
   const container = document.createElement('div');
   document.body.append(container);
   const windowEvents = new EventTarget();
   const frames: (() => void)[] = [];
   const developerLog: string[] = [];
+  const platform = new FakeAppPlatform();
+  platform.isProduction = overrides.flavour === AppEnvironmentFlavour.production;
+  if (overrides.failingDatabase !== undefined) platform.failDatabase(overrides.failingDatabase);
   const fakes = {
     core: new FakeFirebaseCore(),
     crashReporting: new InMemoryCrashReporting(),
-    remoteConfig: new FakeRemoteConfig(),
-    foregroundTask: new FakeForegroundTaskPort(),
+    remoteConfig: platform.fakeRemoteConfig,
+    foregroundTask: platform.foregroundTask,
     launchSplash: new FakeLaunchSplash(),
   };
   const ports: AppRunnerPorts = {
-    ...fakes,
-    flavour: () => overrides.flavour ?? AppEnvironmentFlavour.development,
+    core: fakes.core,
+    crashReporting: fakes.crashReporting,
+    launchSplash: fakes.launchSplash,
+    platform,
     options: { production: productionOptions, development: developmentOptions },
     errorEvents: new WindowGlobalErrorEvents(windowEvents),
-    remoteConfig: () => fakes.remoteConfig,
     rootElement: () => container,
     developerLog: (text) => developerLog.push(text),
-    createCompositionRoot: (consoleLogger: ConsoleLogger) =>
-      new CompositionRoot(
-        consoleLogger,
-        overrides.failingRoot === true ? new FailingSecondReadingClock() : new FakeClock(),
-        fakeSignInPlatform,
-      ),
+    createCompositionRoot: (consoleLogger: ConsoleLogger, platform: AppPlatform) =>
+      new CompositionRoot(consoleLogger, platform, freshComponentHolders(platform)),
     afterNextFrame: (callback) => frames.push(callback),
   };
   const run = () => act(() => new AppRunner(ports).initializeAndRun());
@@ -94,7 +83,11 @@ describe('AppRunner', () => {
     expect(app.errors()).toEqual([]);
     expect(app.crashReporting.breadcrumbs).toEqual([
       'Инициализация зависимостей...',
+      'Amplitude инициализирован',
       'AuthManager инициализирован',
+      'Сеть инициализирована: окружение UAT',
+      'Офлайн-хранилище инициализировано',
+      'OfflineStorageContainer: the browser keeps the offline data under storage pressure',
       'Зависимости инициализированы за 0мс',
       // The router's first page, the splash, reported by the screen analytics; with no session
       // stored it goes on to the login.
@@ -169,19 +162,34 @@ describe('AppRunner', () => {
     expect(app.errors()).toEqual([{ reason: 'Ошибка инициализации Firebase Remote Config', isFatal: false }]);
   });
 
-  it('logs the composition root’s failure twice, runs no app and keeps the splash', async () => {
-    const app = setUp({ failingRoot: true });
-    await app.run();
-    app.paintFrames();
+  it.each([
+    [
+      'another tab holding the offline store',
+      new SqliteException(SqliteErrorCode.inUseElsewhere, 'NoModificationAllowedError'),
+      'Courier App is open in another tab or window. Close it there, then reload this page.',
+    ],
+    [
+      'any other failure',
+      new Error('database file is locked'),
+      'Courier App could not start. Close it and open it again.',
+    ],
+  ])(
+    'logs the composition root’s failure twice, runs no app and keeps the splash saying why: %s',
+    async (_, failure, message) => {
+      const app = setUp({ failingDatabase: failure });
+      await app.run();
+      app.paintFrames();
 
-    expect(app.errors()).toEqual([
-      { reason: 'Ошибка инициализации зависимостей', isFatal: false },
-      { reason: 'Необработанная ошибка:', isFatal: false },
-    ]);
-    expect(app.crashReporting.records[0]?.error).toBe(app.crashReporting.records[1]?.error);
-    expect(app.container).toBeEmptyDOMElement();
-    expect(app.launchSplash.calls).toEqual(['preserve']);
-  });
+      expect(app.errors()).toEqual([
+        { reason: 'Ошибка инициализации зависимостей', isFatal: false },
+        { reason: 'Необработанная ошибка:', isFatal: false },
+      ]);
+      expect(app.crashReporting.records.map((record) => record.error)).toEqual([failure, failure]);
+      expect(app.container).toBeEmptyDOMElement();
+      expect(app.launchSplash.calls).toEqual(['preserve', 'showFailure']);
+      expect(app.launchSplash.failureMessage).toBe(message);
+    },
+  );
 
   it('records a platform error after start-up as non-fatal through the logger and as fatal directly', async () => {
     const app = setUp();

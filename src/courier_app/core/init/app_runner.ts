@@ -12,28 +12,33 @@ import {
   courierConsoleColors,
   logger,
 } from '@/log_service';
-import type { IForegroundTaskPort } from '@/platform/foreground_task';
 import type { ILaunchSplash } from '@/platform/launch_splash';
+import { SqliteErrorCode, SqliteException } from '@/platform/sqlite';
 import { uiToolkitErrors } from '@/platform/ui_toolkit';
 import { CourierApp } from '../../app/courier_app';
 import { createRouter } from '../../app/create_router';
+import { signInScreens } from '../../app/sign_in_screens';
 import { startupRouterServices } from '../../app/startup_router_services';
 import { AppScope } from '../di/app_scope';
+import { AppScopeRegistry } from '../di/app_scope_registry';
 import type { Dependencies } from '../di/dependencies';
 import type { FirebasePorts } from '../firebase/firebase_config';
 import { initFirebase } from '../firebase/firebase_config';
+import type { AppPlatform } from './app_platform';
 
 /** Everything the start-up sequence touches outside itself, so a test can run it whole over fakes. */
-export interface AppRunnerPorts extends Omit<FirebasePorts, 'flavour'> {
-  /** The build's flavour; read inside the sequence, so an unknown flavour is a start-up error. */
-  readonly flavour: () => AppEnvironmentFlavour;
+export interface AppRunnerPorts extends Omit<FirebasePorts, 'flavour' | 'remoteConfig'> {
+  /** What the composition root builds over and the app scope reads; its flavour is read inside the sequence. */
+  readonly platform: AppPlatform;
   /** The element the screen tree renders into; its absence means the page cannot host the app. */
   readonly rootElement: () => HTMLElement;
-  readonly foregroundTask: IForegroundTaskPort;
   readonly launchSplash: ILaunchSplash;
   /** The platform's developer log that the console logger writes to. */
   readonly developerLog: (text: string) => void;
-  readonly createCompositionRoot: (consoleLogger: ConsoleLogger) => {
+  readonly createCompositionRoot: (
+    consoleLogger: ConsoleLogger,
+    platform: AppPlatform,
+  ) => {
     initDependencies(): Promise<Dependencies>;
   };
   /** Calls `callback` once the next frame has been painted. */
@@ -55,20 +60,25 @@ export class AppRunner {
       await this._run();
     } catch (error) {
       this._handleError(error, error instanceof Error ? error.stack : undefined);
+      // No app runs: the splash stays, and says why rather than leaving the courier waiting.
+      this.ports.launchSplash.showFailure(startFailureMessage(error));
     }
   }
 
   private async _run(): Promise<void> {
     const ports = this.ports;
-    const flavour = ports.flavour();
+    const { platform } = ports;
+    const flavour = platform.flavour();
     const container = ports.rootElement();
-    ports.foregroundTask.open();
+    platform.foregroundTask.open();
     ports.launchSplash.preserve();
     const consoleLogger = createConsoleLogger(ports.developerLog);
     this._initLogger(consoleLogger, flavour);
     await this._initFirebase(flavour);
-    const dependencies = await ports.createCompositionRoot(consoleLogger).initDependencies();
-    const router = createRouter(startupRouterServices(ports.remoteConfig));
+    const dependencies = await ports.createCompositionRoot(consoleLogger, platform).initDependencies();
+    // Made outside the screen tree, so React's development double mount cannot close its state machines.
+    const scope = new AppScopeRegistry(dependencies, platform);
+    const router = createRouter(startupRouterServices(scope), platform.navigatorHistory, signInScreens(dependencies));
 
     let signalMounted: () => void = () => undefined;
     const mounted = new Promise<void>((resolve) => (signalMounted = resolve));
@@ -81,7 +91,7 @@ export class AppRunner {
     });
     root.render(
       createElement(AppScope, {
-        dependencies,
+        scope,
         children: createElement(MountSignal, {
           onMounted: signalMounted,
           children: createElement(CourierApp, { router }),
@@ -100,7 +110,7 @@ export class AppRunner {
 
   private async _initFirebase(flavour: AppEnvironmentFlavour): Promise<void> {
     try {
-      await initFirebase({ ...this.ports, flavour });
+      await initFirebase({ ...this.ports, flavour, remoteConfig: this.ports.platform.remoteConfig });
     } catch (error) {
       // Start-up goes on without Firebase: the logger's crash sink keeps its records locally.
       logger.logError(`Ошибка инициализации Firebase: ${String(error)}`, {
@@ -113,6 +123,14 @@ export class AppRunner {
   private _handleError(error: unknown, stackTrace: string | undefined): void {
     logger.logError('Необработанная ошибка:', { error, stackTrace });
   }
+}
+
+/** What the splash says when the start-up failed: another tab holding the offline store can be closed. */
+function startFailureMessage(error: unknown): string {
+  if (error instanceof SqliteException && error.code === SqliteErrorCode.inUseElsewhere) {
+    return 'Courier App is open in another tab or window. Close it there, then reload this page.';
+  }
+  return 'Courier App could not start. Close it and open it again.';
 }
 
 /** The console logger of the UI worker; its history feeds the debug log viewer. */

@@ -1,0 +1,276 @@
+import type { AnalyticsSender } from '@/analytics';
+import type { AuthManager } from '@/auth';
+import type { DebugNetworkSettings } from '@/base_network';
+import type { HttpClientManager, NetworkConfigProvider } from '@/courier_core';
+import { CourierAnalyticsService } from '@/courier_core';
+import type {
+  IActiveDeliveryRepository,
+  IConnectivityService,
+  IDeliveryOperationReplayer,
+  IDeliveryTaskCacheReader,
+  IDeliveryTaskRepository,
+  IDeliveryTrackerController,
+  ISyncTrigger,
+  ITaskReviewRepository,
+  IUploadQueueRepository,
+} from '@/courier_delivery';
+import {
+  ActiveDeliveryBloc,
+  DeliveryTasksBloc,
+  PendingTasksBloc,
+  SyncManagerBloc,
+  SyncTriggerAdapter,
+} from '@/courier_delivery';
+import type { DebugRepository } from '@/courier_debug';
+import { NavigationAppPreferenceService } from '@/courier_external_apps';
+import type { CourierProfileRepository } from '@/courier_profile';
+import type { IShiftRepository } from '@/courier_shift';
+import { ShiftBloc } from '@/courier_shift';
+import type { VersioningFeatureComposition } from '@/feature_versioning';
+import type {
+  GeoLogBridgeReceiver,
+  IGeoHistoryRepository,
+  IGeolocationRepository,
+  ILocationTrackerService,
+} from '@/geolocation';
+import type { ConsoleLogger } from '@/log_service';
+import type { OfflineStorageContainer } from '@/offline_storage';
+import type { IToggleFeaturesService } from '@/toggle_features';
+import { DeliveryNavigationImpl } from '../../app/navigation/delivery_navigation_impl';
+import type { AppPlatform } from '../init/app_platform';
+import type { Dependencies } from './dependencies';
+import { AnalyticsComponentHolder } from './holders/analytics_component_holder';
+
+/** The platform facilities the scope's own entries are made over. */
+export type AppScopePlatform = Pick<AppPlatform, 'preferences' | 'appLifecycle' | 'clock'>;
+
+/** Thrown when a screen reads the scope without one above it, or a state machine after the scope closed. */
+export class AppScopeException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = new.target.name;
+  }
+}
+
+/**
+ * What the app scope offers the screens, one getter per entry, each under the type screens ask for.
+ * The record and its log bridge receiver exist from the start; every other entry is made on its
+ * first read and kept, so an entry reads only entries declared above it, and a state machine no
+ * screen has read yet has started nothing. `close` ends what the scope owns: the app-wide state
+ * machines made so far, the geo history when there is one, and the log bridge receiver.
+ */
+export class AppScopeRegistry {
+  private navigationAppPreferences: NavigationAppPreferenceService | undefined;
+  private navigation: DeliveryNavigationImpl | undefined;
+  private sender: AnalyticsSender | undefined;
+  private courierAnalytics: CourierAnalyticsService | undefined;
+  private deliveryTasks: DeliveryTasksBloc | undefined;
+  private syncManager: SyncManagerBloc | undefined;
+  private activeDelivery: ActiveDeliveryBloc | undefined;
+  private shift: ShiftBloc | undefined;
+  private trigger: ISyncTrigger | undefined;
+  private pendingTasks: PendingTasksBloc | undefined;
+  private isClosed = false;
+
+  constructor(
+    readonly dependencies: Dependencies,
+    private readonly platform: AppScopePlatform,
+  ) {}
+
+  get consoleLogger(): ConsoleLogger {
+    return this.dependencies.consoleLogger;
+  }
+
+  get debugRepository(): DebugRepository {
+    return this.dependencies.debugRepository;
+  }
+
+  get debugNetworkSettings(): DebugNetworkSettings {
+    return this.dependencies.debugNetworkSettings;
+  }
+
+  get httpClientManager(): HttpClientManager {
+    return this.dependencies.httpClientManager;
+  }
+
+  get networkConfigProvider(): NetworkConfigProvider {
+    return this.dependencies.networkConfigProvider;
+  }
+
+  get authManager(): AuthManager {
+    return this.dependencies.authManager;
+  }
+
+  get versioningFeatureComposition(): VersioningFeatureComposition {
+    return this.dependencies.versioningFeatureComposition;
+  }
+
+  /** The offline-first repository. */
+  get deliveryTaskRepository(): IDeliveryTaskRepository {
+    return this.dependencies.deliveryTaskRepository;
+  }
+
+  get deliveryOperationReplayer(): IDeliveryOperationReplayer {
+    return this.dependencies.deliveryOperationReplayer;
+  }
+
+  get deliveryTaskCacheReader(): IDeliveryTaskCacheReader {
+    return this.dependencies.deliveryTaskLocalRepository;
+  }
+
+  get taskReviewRepository(): ITaskReviewRepository {
+    return this.dependencies.taskReviewRepository;
+  }
+
+  get uploadQueueRepository(): IUploadQueueRepository {
+    return this.dependencies.uploadQueueRepository;
+  }
+
+  get connectivityService(): IConnectivityService {
+    return this.dependencies.connectivityService;
+  }
+
+  get courierProfileRepository(): CourierProfileRepository {
+    return this.dependencies.courierProfileRepository;
+  }
+
+  get toggleFeaturesService(): IToggleFeaturesService {
+    return this.dependencies.toggleFeaturesService;
+  }
+
+  get geolocationRepository(): IGeolocationRepository {
+    return this.dependencies.geolocationRepository;
+  }
+
+  /** Absent in production builds. */
+  get geoHistoryRepository(): IGeoHistoryRepository | undefined {
+    return this.dependencies.geoHistoryRepository;
+  }
+
+  get geoLogBridgeReceiver(): GeoLogBridgeReceiver {
+    return this.dependencies.geoLogBridgeReceiver;
+  }
+
+  get activeDeliveryRepository(): IActiveDeliveryRepository {
+    return this.dependencies.activeDeliveryRepository;
+  }
+
+  get shiftRepository(): IShiftRepository {
+    return this.dependencies.shiftRepository;
+  }
+
+  get locationTrackerService(): ILocationTrackerService {
+    return this.dependencies.locationTrackerService;
+  }
+
+  get deliveryTrackerController(): IDeliveryTrackerController {
+    return this.dependencies.deliveryTrackerController;
+  }
+
+  get navigationAppPreferenceService(): NavigationAppPreferenceService {
+    this.navigationAppPreferences ??= new NavigationAppPreferenceService(this.platform.preferences());
+    return this.navigationAppPreferences;
+  }
+
+  /** The one delivery navigation; each page of the home shell binds it to its own navigator. */
+  get deliveryNavigation(): DeliveryNavigationImpl {
+    this.navigation ??= new DeliveryNavigationImpl();
+    return this.navigation;
+  }
+
+  get offlineStorageContainer(): OfflineStorageContainer {
+    return this.dependencies.offlineStorageContainer;
+  }
+
+  /** The analytics component's fan-out sender. */
+  get analyticsSender(): AnalyticsSender {
+    this.sender ??= AnalyticsComponentHolder.instance.get().analyticsSender;
+    return this.sender;
+  }
+
+  get courierAnalyticsService(): CourierAnalyticsService {
+    this.courierAnalytics ??= new CourierAnalyticsService(this.analyticsSender);
+    return this.courierAnalytics;
+  }
+
+  /** Made on first read; from then on it follows the upload queue and connectivity. */
+  get deliveryTasksBloc(): DeliveryTasksBloc {
+    this.deliveryTasks ??= this.stateMachine(
+      () => new DeliveryTasksBloc(this.deliveryTaskRepository, this.uploadQueueRepository, this.connectivityService),
+    );
+    return this.deliveryTasks;
+  }
+
+  /** Made on first read; from then on it follows connectivity and the queue, and replays only when asked. */
+  get syncManagerBloc(): SyncManagerBloc {
+    this.syncManager ??= this.stateMachine(
+      () => new SyncManagerBloc(this.connectivityService, this.uploadQueueRepository, this.deliveryOperationReplayer),
+    );
+    return this.syncManager;
+  }
+
+  /** Made on first read; from then on it follows the active-delivery row. */
+  get activeDeliveryBloc(): ActiveDeliveryBloc {
+    this.activeDelivery ??= this.stateMachine(
+      () =>
+        new ActiveDeliveryBloc(
+          this.activeDeliveryRepository,
+          this.deliveryTaskRepository,
+          this.deliveryTrackerController,
+        ),
+    );
+    return this.activeDelivery;
+  }
+
+  /** Made on first read; from then on it follows the app's returns to the foreground. */
+  get shiftBloc(): ShiftBloc {
+    this.shift ??= this.stateMachine(
+      () =>
+        new ShiftBloc(
+          this.geolocationRepository,
+          this.shiftRepository,
+          this.platform.appLifecycle,
+          this.platform.clock,
+        ),
+    );
+    return this.shift;
+  }
+
+  /** Over the sync manager, which its first read makes when no screen has yet. */
+  get syncTrigger(): ISyncTrigger {
+    this.trigger ??= new SyncTriggerAdapter(this.syncManagerBloc);
+    return this.trigger;
+  }
+
+  /** Made on first read, with the sync trigger (and so the sync manager) when they do not exist yet. */
+  get pendingTasksBloc(): PendingTasksBloc {
+    this.pendingTasks ??= this.stateMachine(
+      () => new PendingTasksBloc(this.deliveryTaskCacheReader, this.syncTrigger, this.uploadQueueRepository),
+    );
+    return this.pendingTasks;
+  }
+
+  /**
+   * Closes the app-wide state machines made so far, then disposes the geo history (when there is
+   * one) and the log bridge receiver. Nothing else is touched: the record's objects live on.
+   */
+  async close(): Promise<void> {
+    if (this.isClosed) return;
+    this.isClosed = true;
+    const made: ({ close(): Promise<void> } | undefined)[] = [
+      this.deliveryTasks,
+      this.syncManager,
+      this.activeDelivery,
+      this.shift,
+      this.pendingTasks,
+    ];
+    await Promise.all(made.map((bloc) => bloc?.close()));
+    this.dependencies.geoHistoryRepository?.dispose();
+    this.dependencies.geoLogBridgeReceiver.dispose();
+  }
+
+  private stateMachine<B>(create: () => B): B {
+    if (this.isClosed) throw new AppScopeException('AppScope: the scope has closed; its state machines are gone');
+    return create();
+  }
+}
