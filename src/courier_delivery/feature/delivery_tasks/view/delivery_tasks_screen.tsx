@@ -68,11 +68,8 @@ import {
 import { TimeSlotGroup } from './time_slot_group';
 import './delivery_tasks_screen.css';
 
-export interface DeliveryTasksScreenProps {
-  /** Under the page: the finish-shift bar of the home shift gate. */
-  readonly bottomBar: ReactNode;
-  /** "Finish shift" of an empty list of today. */
-  readonly onFinishShift: () => void;
+/** What the task list reads besides the app-wide state machines. */
+export interface DeliveryTasksScreenServices {
   readonly analytics: CourierAnalyticsService;
   readonly profileRepository: CourierProfileRepository;
   readonly navigationAppPreferences: NavigationAppPreferenceService;
@@ -82,6 +79,13 @@ export interface DeliveryTasksScreenProps {
   /** Production builds show neither the offline banner nor the action that clears the offline store. */
   readonly isProduction: boolean;
   readonly offlineStorage: OfflineStorageContainer;
+}
+
+export interface DeliveryTasksScreenProps extends DeliveryTasksScreenServices {
+  /** Under the page: the finish-shift bar of the home shift gate. */
+  readonly bottomBar: ReactNode;
+  /** "Finish shift" of an empty list of today. */
+  readonly onFinishShift: () => void;
 }
 
 const titleStyle = new VornexHeaderStyle(
