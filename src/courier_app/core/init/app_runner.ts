@@ -17,6 +17,7 @@ import { SqliteErrorCode, SqliteException } from '@/platform/sqlite';
 import { uiToolkitErrors } from '@/platform/ui_toolkit';
 import { CourierApp } from '../../app/courier_app';
 import { createRouter } from '../../app/create_router';
+import { homeScreens } from '../../app/home_screens';
 import { signInScreens } from '../../app/sign_in_screens';
 import { startupRouterServices } from '../../app/startup_router_services';
 import { AppScope } from '../di/app_scope';
@@ -82,6 +83,7 @@ export class AppRunner {
       startupRouterServices(scope),
       platform.navigatorHistory,
       signInScreens(dependencies, scope.logoutCleanupService),
+      homeScreens(scope, platform),
     );
 
     let signalMounted: () => void = () => undefined;
