@@ -203,6 +203,11 @@ describe('DeliveryTasksBloc', () => {
       const machine = await startMachine();
       await loaded(machine);
       const shown = machine.state.todayGroups;
+      // The first load's background caching of the details ends first, or it fails on the cut too.
+      const listed = [...shown, ...machine.state.laterGroups].flatMap((g) => g.tasks?.map((t) => t.id) ?? []);
+      await untilTrue(async () =>
+        (await Promise.all(listed.map((id) => stack.cache.isDetailsCached(id)))).every(Boolean),
+      );
       stack.connectivityPlatform.current = new Error('no network service');
 
       const states = await loaded(machine, new DeliveryTasksRefreshEvent());
