@@ -204,7 +204,7 @@ describe('DeliveryTasksBloc', () => {
       await loaded(machine);
       const shown = machine.state.todayGroups;
       // The first load's background caching of the details ends first, or it fails on the cut too.
-      const listed = [...shown, ...machine.state.laterGroups].flatMap((g) => g.tasks?.map((t) => t.id) ?? []);
+      const listed = [...shown, ...machine.state.laterGroups].flatMap((g) => g.tasks?.flatMap((t) => t.id ?? []) ?? []);
       await untilTrue(async () =>
         (await Promise.all(listed.map((id) => stack.cache.isDetailsCached(id)))).every(Boolean),
       );
