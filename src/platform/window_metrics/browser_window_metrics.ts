@@ -38,8 +38,9 @@ export class BrowserWindowMetrics implements IWindowMetrics {
   }
 
   private measure(): WindowMetrics {
-    const viewport = window.visualViewport;
-    const keyboard = viewport === null ? 0 : Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop);
+    // Absent, not null, in browsers without the visual viewport.
+    const viewport = window.visualViewport as VisualViewport | null | undefined;
+    const keyboard = viewport ? Math.max(0, window.innerHeight - viewport.height - viewport.offsetTop) : 0;
     const probe = this.safeAreaProbe();
     const style = probe === null ? null : getComputedStyle(probe);
     const px = (value: string | undefined) => Number.parseFloat(value ?? '0') || 0;
