@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { LocalizationsScope } from '@/courier_core';
 import { DialogHost } from '@/platform/dialog';
 import { NavigatorView } from '@/platform/navigator';
@@ -9,26 +10,42 @@ import {
   VornexThemeProvider,
   VornexThemeScope,
 } from '@/ui_kit';
+import { rootNavigatorKey } from './create_router';
+import type { DebugWrapping } from './debug_wrapping';
 
 /**
  * The root screen: the router's pages under the title "Courier App", in the kit's theme and the
- * English catalogues, inside the dialog host (toasts, the loader, dialogs) and the sheet host.
+ * English catalogues, inside the dialog host (toasts, the loader, dialogs) and the sheet host. A
+ * development build gives it the debug tools: their overlay, whose button opens the debug menu on
+ * the root navigator, goes around the dialog host; a production build has none.
  */
-export function CourierApp({ router }: { router: StackNavigator }) {
+export function CourierApp({ router, debug }: { router: StackNavigator; debug?: DebugWrapping }) {
   return (
     <VornexThemeProvider
       builder={(context, theme) => (
         <VornexThemeScope data={theme.asThemeData(context)}>
           <LocalizationsScope deviceLocale={globalThis.navigator?.language ?? 'en'}>
             <title>Courier App</title>
-            <DialogHost toastBuilder={(message) => <CustomToastWidget message={message} />}>
-              <ModalSheetHost>
-                <NavigatorView navigator={router} stack={PageTransitionStack} />
-              </ModalSheetHost>
-            </DialogHost>
+            <DebugWrap debug={debug}>
+              <DialogHost toastBuilder={(message) => <CustomToastWidget message={message} />}>
+                <ModalSheetHost>
+                  <NavigatorView navigator={router} stack={PageTransitionStack} />
+                </ModalSheetHost>
+              </DialogHost>
+            </DebugWrap>
           </LocalizationsScope>
         </VornexThemeScope>
       )}
     />
+  );
+}
+
+function DebugWrap({ debug, children }: { debug: DebugWrapping | undefined; children: ReactNode }): ReactNode {
+  if (debug === undefined) return children;
+  const { DebugScope, DebugOverlay } = debug.tools;
+  return (
+    <DebugScope services={debug.services}>
+      <DebugOverlay navigatorKey={rootNavigatorKey}>{children}</DebugOverlay>
+    </DebugScope>
   );
 }

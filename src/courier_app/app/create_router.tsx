@@ -19,6 +19,7 @@ const redirectLimit = 5;
 /**
  * The app's one router, created once at start-up: the route table, the guard run before every
  * navigation, screen analytics on the root stack, and dialogs and sheets bound to the page shown.
+ * A development build adds the debug screens on the root navigator.
  * It starts at "/" whatever address the page was loaded at, so the splash decides where to go.
  */
 export function createRouter(
@@ -26,15 +27,19 @@ export function createRouter(
   history: INavigatorHistory,
   screens: SignInScreens,
   home: HomeScreens,
+  debugRoutes: readonly PageRoute[] = [],
 ): StackNavigator {
+  // The debug screens of a development build open from any page, signed in or not.
+  const openPaths = debugRoutes.map((route) => route.path);
   const router = new StackNavigator({
-    routes: courierRoutes(screens, home, services.deliveryNavigation),
+    routes: [...courierRoutes(screens, home, services.deliveryNavigation), ...debugRoutes],
     history,
     navigatorKey: rootNavigatorKey,
     observers: [new AnalyticsNavigatorObserver(services.analyticsSender)],
     overlays: [dialogService, modalSheetNavigator],
     redirect: async (location) =>
-      (await evaluateSessionGuard(location, services.authManager)) ?? (await _permissionsGuard(location, services)),
+      (await evaluateSessionGuard(location, services.authManager, openPaths)) ??
+      (await _permissionsGuard(location, services)),
     redirectLimit,
   });
   void router.start('/');

@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
-import type { AuthManager } from '@/auth';
-import { PermissionsFeatureGateway } from '@/feature_permissions';
-import { PhoneLoginOtpPage, PhoneLoginPage } from '@/feature_login';
 import type { PageRoute } from '@/platform/navigator';
+import { AppRoutes } from '@/vornex_navigation';
 import type { Dependencies } from '../core/di/dependencies';
-import type { PincodeChallengeAuthManager } from '../feature/pincode/bloc/pincode_challenge_bloc';
-import { PincodeChallengeScreen } from '../feature/pincode/view/pincode_challenge_screen';
-import { PincodeSetupScreen } from '../feature/pincode/view/pincode_setup_screen';
 import { SplashScreen } from '../feature/splash/view/splash_screen';
+import type { LazyPages } from './lazy_pages';
+import type { SignInPages } from './sign_in_pages';
 
 type ScreenBuilder = PageRoute['builder'];
 
@@ -24,29 +21,23 @@ export interface SignInScreens {
 }
 
 /**
- * The app's own sign-in screens, over the session of the authorisation component; the PIN
- * challenge signs out through `logout`, which clears what the phone keeps of the courier.
+ * The app's sign-in screens: the splash, the first screen of every launch, at once; the others from
+ * `pages`, the chunk that holds them, once it has come.
  */
-export function signInScreens(
-  dependencies: Pick<Dependencies, 'authManager' | 'locationTrackerService'>,
-  logout: Pick<AuthManager, 'logout'>,
+export function lazySignInScreens(
+  dependencies: Pick<Dependencies, 'authManager'>,
+  pages: LazyPages<SignInPages>,
 ): SignInScreens {
-  const { authManager, locationTrackerService } = dependencies;
-  const challengeSession: PincodeChallengeAuthManager = {
-    authorizeViaPin: (pin) => authManager.authorizeViaPin(pin),
-    failedPinAttempts: () => authManager.failedPinAttempts(),
-    logout: (options) => logout.logout(options),
-  };
-  const [permissions] = new PermissionsFeatureGateway('/home').routing;
-  if (permissions === undefined) throw new Error('The permissions feature contributed no route');
   return {
-    splash: () => <SplashScreen authManager={authManager} />,
-    login: () => <PhoneLoginPage authManager={authManager} />,
-    otp: (ticketId, phoneNumber) => <PhoneLoginOtpPage ticketId={ticketId} phoneNumber={phoneNumber} />,
-    pincodeSetup: () => <PincodeSetupScreen authManager={authManager} />,
-    pincodeChallenge: () => (
-      <PincodeChallengeScreen authManager={challengeSession} locationTracker={locationTrackerService} />
-    ),
-    permissions,
+    splash: () => <SplashScreen authManager={dependencies.authManager} />,
+    login: () => pages.page((p) => p.login()),
+    otp: (ticketId, phoneNumber) => pages.page((p) => p.otp(ticketId, phoneNumber)),
+    pincodeSetup: () => pages.page((p) => p.pincodeSetup()),
+    pincodeChallenge: () => pages.page((p) => p.pincodeChallenge()),
+    permissions: {
+      path: AppRoutes.permissions.page.path,
+      name: AppRoutes.permissions.page.name,
+      builder: (state) => pages.page((p) => p.permissions(state)),
+    },
   };
 }

@@ -8,7 +8,7 @@ import { FakeRemoteConfig } from '@/platform/remote_config';
 import { ToggleFeaturesServiceImpl } from '@/toggle_features';
 import { createRouter } from '../create_router';
 import { placeholderSignInScreens } from '../placeholder_sign_in_screens';
-import { placeholderHomeScreens } from '../home_screens';
+import { placeholderHomeScreens } from '../placeholder_home_screens';
 import { DeliveryNavigationImpl } from './delivery_navigation_impl';
 
 let log: RecordingLogDelegate;

@@ -5,6 +5,7 @@ import type { AppEnvironmentFlavour } from '@/foundation';
 import type { IAppLifecycle } from '@/platform/app_lifecycle';
 import type { IAppSettings } from '@/platform/app_settings';
 import type { ICamera } from '@/platform/camera';
+import type { IClipboard } from '@/platform/clipboard';
 import type { IClock } from '@/platform/clock';
 import type { IConnectivity } from '@/platform/connectivity';
 import type { IDeviceFileSystem } from '@/platform/device_files';
@@ -61,6 +62,8 @@ export interface AppPlatform {
   readonly appSettings: IAppSettings;
   readonly geolocation: IGeolocation;
   readonly urlLauncher: IUrlLauncher;
+  /** The debug tools copy logs and records to it. */
+  readonly clipboard: IClipboard;
   readonly appLifecycle: IAppLifecycle;
   /** The page's history, which the router keeps in step with its stacks. */
   readonly navigatorHistory: INavigatorHistory;

@@ -1,6 +1,8 @@
 import { createElement, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { DebugTools } from '@/courier_debug';
+import { loadDebugTools } from '@/courier_debug';
 import { AppEnvironmentFlavour } from '@/foundation';
 import type { LogDelegate } from '@/log_service';
 import {
@@ -17,8 +19,11 @@ import { SqliteErrorCode, SqliteException } from '@/platform/sqlite';
 import { uiToolkitErrors } from '@/platform/ui_toolkit';
 import { CourierApp } from '../../app/courier_app';
 import { createRouter } from '../../app/create_router';
-import { homeScreens } from '../../app/home_screens';
-import { signInScreens } from '../../app/sign_in_screens';
+import type { DebugWrapping } from '../../app/debug_wrapping';
+import { debugServices } from '../../app/debug_wrapping';
+import { lazyHomeScreens } from '../../app/home_screens';
+import { LazyPages } from '../../app/lazy_pages';
+import { lazySignInScreens } from '../../app/sign_in_screens';
 import { startupRouterServices } from '../../app/startup_router_services';
 import { AppScope } from '../di/app_scope';
 import { AppScopeRegistry } from '../di/app_scope_registry';
@@ -75,15 +80,28 @@ export class AppRunner {
     ports.launchSplash.preserve();
     const consoleLogger = createConsoleLogger(ports.developerLog);
     this._initLogger(consoleLogger, flavour);
+    // Fetched while the app starts: the debug tools' chunk, in development builds only.
+    const debugTools = flavour === AppEnvironmentFlavour.production ? undefined : loadOptionalDebugTools();
     await this._initFirebase(flavour);
     const dependencies = await ports.createCompositionRoot(consoleLogger, platform).initDependencies();
     // Made outside the screen tree, so React's development double mount cannot close its state machines.
     const scope = new AppScopeRegistry(dependencies, platform);
+    // The screens after the splash come in chunks of their own; the sign-in ones, which follow the
+    // splash on every launch, are fetched at once, the home ones once the sign-in pages have come.
+    const signInPages = new LazyPages(() =>
+      import('../../app/sign_in_pages').then((m) => m.signInPages(dependencies, scope.logoutCleanupService)),
+    );
+    const homePages = new LazyPages(() => import('../../app/home_pages').then((m) => m.homePages(scope, platform)));
+    void signInPages.preload().then(() => idle(() => void homePages.preload()));
+    const tools = await debugTools;
+    const debug: DebugWrapping | undefined =
+      tools === undefined ? undefined : { tools, services: debugServices(scope, platform) };
     const router = createRouter(
       startupRouterServices(scope),
       platform.navigatorHistory,
-      signInScreens(dependencies, scope.logoutCleanupService),
-      homeScreens(scope, platform),
+      lazySignInScreens(dependencies, signInPages),
+      lazyHomeScreens(homePages),
+      debug?.tools.debugRoutes,
     );
 
     let signalMounted: () => void = () => undefined;
@@ -100,7 +118,7 @@ export class AppRunner {
         scope,
         children: createElement(MountSignal, {
           onMounted: signalMounted,
-          children: createElement(CourierApp, { router }),
+          children: createElement(CourierApp, { router, debug }),
         }),
       }),
     );
@@ -153,4 +171,23 @@ function createConsoleLogger(developerLog: (text: string) => void): ConsoleLogge
 function MountSignal({ onMounted, children }: { onMounted: () => void; children: ReactNode }) {
   useEffect(() => onMounted(), [onMounted]);
   return children;
+}
+
+/** The debug tools, or none when their chunk could not be fetched: the app starts without them. */
+async function loadOptionalDebugTools(): Promise<DebugTools | undefined> {
+  try {
+    return await loadDebugTools();
+  } catch (error) {
+    logger.logError('AppRunner: the debug tools failed to load', {
+      error,
+      stackTrace: error instanceof Error ? error.stack : undefined,
+    });
+    return undefined;
+  }
+}
+
+/** Runs `task` once the page is idle, so the fetch does not hold up the screen being drawn. */
+function idle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 2000 });
+  else setTimeout(task, 0);
 }

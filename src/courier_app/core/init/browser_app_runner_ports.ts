@@ -5,6 +5,7 @@ import { logSecrets } from '@/log_service';
 import { BrowserAppLifecycle } from '@/platform/app_lifecycle';
 import { BrowserAppSettings } from '@/platform/app_settings';
 import { BrowserCamera } from '@/platform/camera';
+import { BrowserClipboard } from '@/platform/clipboard';
 import { SystemClock } from '@/platform/clock';
 import { BrowserConnectivity } from '@/platform/connectivity';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting';
@@ -84,6 +85,7 @@ function browserAppPlatform(): AppPlatform {
     appSettings: new BrowserAppSettings(),
     geolocation: new BrowserGeolocation(),
     urlLauncher: new BrowserUrlLauncher(undefined, clock),
+    clipboard: new BrowserClipboard(),
     appLifecycle: new BrowserAppLifecycle(document),
     navigatorHistory: new BrowserNavigatorHistory(window),
   };

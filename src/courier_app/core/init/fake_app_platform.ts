@@ -5,6 +5,7 @@ import { ConsoleLogger, LoggerSourceAwareFormatter } from '@/log_service';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { FakeAppSettings } from '@/platform/app_settings';
 import { FakeCamera } from '@/platform/camera';
+import { FakeClipboard } from '@/platform/clipboard';
 import { FakeClock } from '@/platform/clock';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { InMemoryDeviceFileSystem } from '@/platform/device_files';
@@ -82,6 +83,7 @@ export class FakeAppPlatform implements AppPlatform {
   readonly appSettings = new FakeAppSettings();
   readonly geolocation = new FakeGeolocation();
   readonly urlLauncher = new FakeUrlLauncher();
+  readonly clipboard = new FakeClipboard();
   readonly appLifecycle = new FakeAppLifecycle();
   readonly navigatorHistory = new FakeNavigatorHistory('/');
   amplitude = { initialize: async (): Promise<void> => undefined };
