@@ -52,15 +52,20 @@ export class DeliveryScreensBackend {
   }
 }
 
+/** A new courier's sign-in on the login shown: the number, the code, then the PIN set twice. */
+export async function signUp(page: Page, number = '9171234567', pin = '2580'): Promise<void> {
+  const otp = await new PhoneLoginPage(page).signInTo(number);
+  await otp.enter(code);
+  const setup = new PincodePage(page, 'setup');
+  await setup.type(pin);
+  await expect(setup.title).toHaveText('Repeat your passcode');
+  await setup.type(pin);
+}
+
 /** Signs a new courier in (number, code, PIN) and waits for the task list of the started shift. */
 export async function signInToTaskList(page: Page): Promise<TaskListPage> {
   await page.goto('/');
-  const otp = await new PhoneLoginPage(page).signInTo('9171234567');
-  await otp.enter(code);
-  const setup = new PincodePage(page, 'setup');
-  await setup.type('2580');
-  await expect(setup.title).toHaveText('Repeat your passcode');
-  await setup.type('2580');
+  await signUp(page);
   const list = new TaskListPage(page);
   await list.expectTasks();
   return list;
@@ -140,7 +145,11 @@ export class OrderDetailsPage {
 export async function handOverToClient(recipient: CardRecipientPage, client: string): Promise<ReviewPage> {
   await recipient.choose(client);
   const activation = await recipient.continueTo(CardActivationPage);
-  const instructions = await activation.press('Continue', RecipientPhotoPage);
+  return photographForReview(await activation.press('Continue', RecipientPhotoPage));
+}
+
+/** From the photo instructions through the camera (one shot, accepted) to the review. */
+export async function photographForReview(instructions: RecipientPhotoPage): Promise<ReviewPage> {
   const camera = await instructions.openCamera();
   await camera.expectShooting();
   await camera.shoot();
