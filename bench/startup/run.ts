@@ -2,8 +2,10 @@
 // (CDP's CPU throttling), over the built development bundle and the local backend. A courier signs
 // in once; then, 7 times each and taking turns with a bare page of the same stack (one React
 // button), the page is loaded cold (no HTTP cache, no service worker) until the PIN pad takes
-// touches. Every time is the page's own, from the start of its navigation. Prints the medians
-// beside their goals. A script, not a test: it fails only when the road cannot run.
+// touches; on that pad, offline, the PIN is typed until the cached task list of the started shift
+// shows. Every load time is the page's own, from the start of its navigation; the task list's from
+// the last tap. Prints the medians beside their goals. A script, not a test: it fails only when the
+// road cannot run.
 import { execFileSync } from 'node:child_process';
 import { resolve } from 'node:path';
 import { chromium, type CDPSession, type Page } from 'playwright-core';
@@ -24,6 +26,9 @@ declare global {
   interface Window {
     /** When the page's awaited element first took touches, in ms from the start of its navigation. */
     benchUsableAt?: number;
+    /** When the last tap of the page was made, and when a task card first showed after it. */
+    benchLastTapAt?: number;
+    benchTaskListAt?: number;
   }
 }
 
@@ -40,7 +45,15 @@ const watchUsable = `
   const check = () => {
     if (window.benchUsableAt === undefined && isUsable()) window.benchUsableAt = performance.now();
   };
-  new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
+  const checkList = () => {
+    if (window.benchLastTapAt === undefined || window.benchTaskListAt !== undefined) return;
+    if (document.querySelector('[data-testid="delivery_task_card"]') !== null) window.benchTaskListAt = performance.now();
+  };
+  new MutationObserver(() => {
+    check();
+    checkList();
+  }).observe(document, { subtree: true, childList: true, attributes: true });
+  addEventListener('click', () => (window.benchLastTapAt = performance.now()), { capture: true });
 `;
 
 /** Loads `path` with nothing cached and waits until the page says it is usable; the page's own figure. */
@@ -53,11 +66,14 @@ async function coldLoad(page: Page, cdp: CDPSession, path: string): Promise<numb
 
 /** A courier's first sign-in: number, one-time code, the PIN twice; the session is then stored in the browser. */
 async function signUp(page: Page): Promise<void> {
-  await fetch(`${backendOrigin}/__control/auth/code`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ code }),
-  });
+  const control = (path: string, body: unknown) =>
+    fetch(`${backendOrigin}/__control/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+  await control('auth/code', { code });
+  await control('shift/state', { today: { status: 'OPENED' } });
   await page.goto(appOrigin);
   await page.getByTestId('phone_login_input').getByRole('textbox').fill('9171234567');
   await page.getByTestId('phone_login_button').getByRole('button').click();
@@ -65,6 +81,31 @@ async function signUp(page: Page): Promise<void> {
   const setup = page.getByTestId('pincode_setup_screen');
   for (const digit of pin + pin) await setup.getByTestId(`pin_key_${digit}`).click();
   await page.waitForURL(`${appOrigin}/home`);
+  // The started shift's list, which the app caches with every task's details.
+  await page.getByTestId('delivery_task_card').first().waitFor({ timeout: 60_000 });
+  await page.waitForLoadState('networkidle');
+}
+
+/**
+ * On the PIN pad just loaded: waits until the home screens' chunk has come (a phone has it from the
+ * installed app's cache), takes the phone offline and types the PIN; the time from the last tap to
+ * the first card of the cached task list.
+ */
+async function pinToTaskListOffline(page: Page): Promise<number> {
+  await page.waitForFunction(
+    () => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/home_pages')),
+    undefined,
+    { timeout: 60_000 },
+  );
+  await page.context().setOffline(true);
+  try {
+    const pad = page.getByTestId('pincode_challenge_screen');
+    for (const digit of pin) await pad.getByTestId(`pin_key_${digit}`).click();
+    await page.waitForFunction(() => window.benchTaskListAt !== undefined, undefined, { timeout: 60_000 });
+    return page.evaluate(() => (window.benchTaskListAt ?? Number.NaN) - (window.benchLastTapAt ?? Number.NaN));
+  } finally {
+    await page.context().setOffline(false);
+  }
 }
 
 function median(values: readonly number[]): number {
@@ -113,9 +154,11 @@ async function main(): Promise<void> {
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
     const bareLoads: number[] = [];
     const pinPadLoads: number[] = [];
+    const taskListTimes: number[] = [];
     for (let run = 0; run < runs; run += 1) {
       bareLoads.push(await coldLoad(page, cdp, '/bench/startup/bare.html'));
       pinPadLoads.push(await coldLoad(page, cdp, '/'));
+      taskListTimes.push(await pinToTaskListOffline(page));
     }
 
     const bareMedian = median(bareLoads);
@@ -123,13 +166,16 @@ async function main(): Promise<void> {
     console.log(
       `\nStartup in headless Chromium at ${throttling}x CPU throttling, median of ${runs} (development bundle):`,
     );
-    console.log(`  bare page, cold load to its button:        ${ms(bareMedian)}`);
+    console.log(`  bare page, cold load to its button:               ${ms(bareMedian)}`);
     console.log(
-      `  app, cold load to the PIN pad usable:      ${ms(pinPadMedian)}  ` +
+      `  app, cold load to the PIN pad usable:             ${ms(pinPadMedian)}  ` +
         `(${(pinPadMedian / bareMedian).toFixed(1)}x the bare page; goal within 2x)`,
     );
+    const taskListMedian = median(taskListTimes);
+    console.log(`  app offline, correct PIN to the cached task list: ${ms(taskListMedian)}  (goal under 1000 ms)`);
     console.log(`  every run, bare page: ${bareLoads.map((v) => v.toFixed(0)).join(', ')}`);
     console.log(`  every run, PIN pad:   ${pinPadLoads.map((v) => v.toFixed(0)).join(', ')}`);
+    console.log(`  every run, task list: ${taskListTimes.map((v) => v.toFixed(0)).join(', ')}`);
   } finally {
     await browser.close();
     await server.close();

@@ -80,17 +80,23 @@ export class AppRunner {
     ports.launchSplash.preserve();
     const consoleLogger = createConsoleLogger(ports.developerLog);
     this._initLogger(consoleLogger, flavour);
-    // Fetched while the app starts: the debug tools' chunk, in development builds only.
+    // Fetched while the app starts: the sign-in pages' chunk, which follows the splash on every
+    // launch, and in development builds the debug tools'.
+    const signInModule = import('../../app/sign_in_pages');
+    signInModule.catch(() => undefined); // A failed fetch is reported when a page needs the chunk.
     const debugTools = flavour === AppEnvironmentFlavour.production ? undefined : loadOptionalDebugTools();
     await this._initFirebase(flavour);
     const dependencies = await ports.createCompositionRoot(consoleLogger, platform).initDependencies();
     // Made outside the screen tree, so React's development double mount cannot close its state machines.
     const scope = new AppScopeRegistry(dependencies, platform);
-    // The screens after the splash come in chunks of their own; the sign-in ones, which follow the
-    // splash on every launch, are fetched at once, the home ones once the sign-in pages have come.
-    const signInPages = new LazyPages(() =>
-      import('../../app/sign_in_pages').then((m) => m.signInPages(dependencies, scope.logoutCleanupService)),
-    );
+    // The screens after the splash come in chunks of their own; the home ones are fetched once the
+    // sign-in pages have come and the page is idle. A sign-in chunk that failed is fetched anew.
+    let signInLoad = signInModule;
+    const signInPages = new LazyPages(() => {
+      const module = signInLoad;
+      signInLoad = import('../../app/sign_in_pages');
+      return module.then((m) => m.signInPages(dependencies, scope.logoutCleanupService));
+    });
     const homePages = new LazyPages(() => import('../../app/home_pages').then((m) => m.homePages(scope, platform)));
     void signInPages.preload().then(() => idle(() => void homePages.preload()));
     const tools = await debugTools;
