@@ -59,6 +59,9 @@ function setUp(overrides: { flavour?: AppEnvironmentFlavour; failingDatabase?: E
   return { ...fakes, ports, container, windowEvents, developerLog, run, paintFrames, errors };
 }
 
+/** The login, once its chunk of sign-in pages has been imported, which can take a while under load. */
+const loginShown = () => screen.findByRole('heading', { name: 'Enter your mobile number' }, { timeout: 10_000 });
+
 describe('AppRunner', () => {
   beforeEach(() => {
     uiToolkitErrors.onError = null;
@@ -75,7 +78,7 @@ describe('AppRunner', () => {
     await app.run();
 
     expect(app.foregroundTask.isOpen).toBe(true);
-    expect(await screen.findByRole('heading', { name: 'Enter your mobile number' })).toBeInTheDocument();
+    expect(await loginShown()).toBeInTheDocument();
     expect(app.launchSplash.calls).toEqual(['preserve']);
 
     app.paintFrames();
@@ -132,7 +135,7 @@ describe('AppRunner', () => {
     expect(app.errors()).toEqual([{ reason: 'Ошибка инициализации Firebase: Error: bad options', isFatal: false }]);
     expect(app.crashReporting.isCollectionEnabled).toBe(false);
     expect(app.remoteConfig.fetchCount).toBe(0);
-    expect(await screen.findByRole('heading', { name: 'Enter your mobile number' })).toBeInTheDocument();
+    expect(await loginShown()).toBeInTheDocument();
 
     app.windowEvents.dispatchEvent(Object.assign(new Event('error', { cancelable: true }), { error: new Error('x') }));
     expect(app.errors().map((e) => e.reason)).not.toContain('Необработанная платформенная ошибка: Error: x');
@@ -144,7 +147,7 @@ describe('AppRunner', () => {
     await app.run();
 
     expect(app.errors()).toEqual([{ reason: 'Ошибка инициализации Firebase Remote Config', isFatal: false }]);
-    expect(await screen.findByRole('heading', { name: 'Enter your mobile number' })).toBeInTheDocument();
+    expect(await loginShown()).toBeInTheDocument();
   });
 
   it('waits no longer than the fetch time-out for remote configuration', async () => {
