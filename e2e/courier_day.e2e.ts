@@ -114,12 +114,7 @@ test('a courier works a whole day, online and offline, and the next courier star
   expect(await backend.writes('TSK-1001')).toEqual(handOverWrites);
 
   // An early finish with the two tasks left, and its reason.
-  await list.finishBar.click();
-  const early = page.getByTestId('home_shell').locator('.local-flow');
-  await expect(early.getByText('Finishing with 2 deliveries left?')).toBeVisible();
-  await early.getByTestId('vornex_cell_title').getByText('Other', { exact: true }).click();
-  await early.getByLabel('What happened').fill('Flat tyre');
-  await early.getByRole('button', { name: 'Finish shift' }).click();
+  await list.finishEarly(2, 'Flat tyre');
   await expect(page.getByText('See you soon')).toBeVisible();
   expect((await backend.shifts.writes()).map((write) => write.url)).toEqual([
     '/delivery/v1/shift/SH-1001/start',

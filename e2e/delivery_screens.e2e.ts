@@ -122,12 +122,7 @@ for (const isOnline of [true, false]) {
 test('the home gate finishes a shift with tasks left early, with the reason', async ({ page }) => {
   const list = await signInToTaskList(page);
 
-  await list.finishBar.click();
-  const early = page.getByTestId('home_shell').locator('.local-flow');
-  await expect(early.getByText('Finishing with 5 deliveries left?')).toBeVisible();
-  await early.getByTestId('vornex_cell_title').getByText('Other', { exact: true }).click();
-  await early.getByLabel('What happened').fill('Flat tyre');
-  await early.getByRole('button', { name: 'Finish shift' }).click();
+  await list.finishEarly(5, 'Flat tyre');
 
   await expect(page.getByText('See you soon')).toBeVisible();
   const finishes = await backend.shifts.writes();

@@ -106,6 +106,16 @@ export class TaskListPage {
     return details;
   }
 
+  /** The finish bar's early finish: checks the count of tasks left, then gives "Other" with `words`. */
+  async finishEarly(tasksLeft: number, words: string): Promise<void> {
+    await this.finishBar.click();
+    const early = this.page.getByTestId('home_shell').locator('.local-flow');
+    await expect(early.getByText(`Finishing with ${tasksLeft} deliveries left?`)).toBeVisible();
+    await early.getByTestId('vornex_cell_title').getByText('Other', { exact: true }).click();
+    await early.getByLabel('What happened').fill(words);
+    await early.getByRole('button', { name: 'Finish shift' }).click();
+  }
+
   get finishBar(): Locator {
     return this.page.getByTestId('home_shift_gate').locator('.vx-bottom-action-area').getByRole('button', {
       name: 'Finish shift',
