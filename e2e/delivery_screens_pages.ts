@@ -32,7 +32,7 @@ export class DeliveryScreensBackend {
   async detailsFetched(): Promise<string[]> {
     const entries = await this.control.journal('/delivery/v1/tasks/available/TSK-');
     return [
-      ...new Set(entries.filter((entry) => entry.statusCode === 200).map((entry) => entry.url.split('/').at(-1))),
+      ...new Set(entries.filter((entry) => entry.statusCode === 200).map((entry) => entry.url.split('/').at(-1) ?? '')),
     ];
   }
 
