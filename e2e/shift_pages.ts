@@ -43,7 +43,7 @@ export class ShiftBackend {
 /** Drags the handle of the swiper named `name` inside `root` to the end of its track, as a finger would. */
 export async function swipeToConfirm(page: Page, root: Locator, name: string): Promise<void> {
   // A page still moving in would carry the handle away from under the finger.
-  await expect(page.locator('[data-motion]')).toHaveCount(0);
+  await expect(page.locator('.vx-page-stack__page[data-motion]')).toHaveCount(0);
   const handle = root.getByRole('slider', { name });
   const track = await root.getByTestId('vornex_swiper_button').boundingBox();
   const box = await handle.boundingBox();

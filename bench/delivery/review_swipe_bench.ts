@@ -44,7 +44,7 @@ async function oneRun(page: Page, appUrl: string): Promise<number> {
   const review = page.getByTestId('review_delivery_screen');
   // The view of what the device holds, once the page has stopped moving in.
   await review.getByTestId('review_delivery_no_data').waitFor();
-  await page.waitForFunction(() => document.querySelector('[data-motion]') === null);
+  await page.waitForFunction(() => document.querySelector('.vx-page-stack__page[data-motion]') === null);
   await review.locator('[role="slider"][aria-disabled="false"]').waitFor();
   const ms = await throttled(page, async () => {
     await swipe(page, review);
