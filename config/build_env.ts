@@ -12,6 +12,7 @@ export const requiredProductionEnv: readonly string[] = [
   ...services.map((s) => `VITE_PROD_${s}_HOST`),
   'VITE_PROD_AUTH_CLIENT_ID',
   'VITE_CARD_ACTIVATION_WEB_HOST',
+  'VITE_SUPPORT_CHAT_URL',
 ];
 
 /** Every variable the app reads, as `src/vite-env.d.ts` declares them: the only ones a build inlines. */

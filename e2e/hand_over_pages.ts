@@ -1,5 +1,6 @@
 import { expect, type APIRequestContext, type Locator, type Page } from '@playwright/test';
 import jsQR from 'jsqr';
+import { swipeToConfirm } from './shift_pages';
 
 // Page objects of the hand-over screens on the development hand-over harness, and the local
 // backend's record of what reached it.
@@ -36,7 +37,7 @@ export class HandOverBackend {
   }
 }
 
-/** The stand-in task list, review and confirmation of the harness. */
+/** The stand-in task list of the harness, and the review and confirmation after a hand-over. */
 export class HandOverHarnessPage {
   constructor(readonly page: Page) {}
 
@@ -63,10 +64,12 @@ export class HandOverHarnessPage {
     return screen;
   }
 
+  /** Completes the task on the review by its slider, and goes back from the confirmation to the tasks. */
   async confirmDelivery(): Promise<void> {
-    await this.page.getByTestId('harness_complete').click();
-    await expect(this.page.getByTestId('harness_confirmed')).toBeVisible();
-    await this.page.getByTestId('harness_back_to_tasks').click();
+    await swipeToConfirm(this.page, this.page.getByTestId('review_delivery_screen'), 'Slide right to confirm');
+    const confirmed = this.page.getByTestId('delivery_confirmed_screen');
+    await expect(confirmed).toBeVisible();
+    await confirmed.getByRole('button', { name: 'Back to tasks' }).click();
     await expect(this.page.getByTestId('harness_task_list')).toBeVisible();
   }
 
@@ -221,6 +224,6 @@ export class RecipientCameraPage {
 
   async accept(): Promise<void> {
     await this.root.getByTestId('recipient_camera_accept').click();
-    await expect(this.page.getByTestId('harness_review')).toBeVisible();
+    await expect(this.page.getByTestId('review_delivery_screen')).toBeVisible();
   }
 }

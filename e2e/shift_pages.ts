@@ -40,6 +40,22 @@ export class ShiftBackend {
   }
 }
 
+/** Drags the handle of the swiper named `name` inside `root` to the end of its track, as a finger would. */
+export async function swipeToConfirm(page: Page, root: Locator, name: string): Promise<void> {
+  // A page still moving in would carry the handle away from under the finger.
+  await expect(page.locator('.vx-page-stack__page[data-motion]')).toHaveCount(0);
+  const handle = root.getByRole('slider', { name });
+  const track = await root.getByTestId('vornex_swiper_button').boundingBox();
+  const box = await handle.boundingBox();
+  if (track === null || box === null) throw new Error(`the "${name}" swiper is not visible`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + track.width, y, { steps: 12 });
+  await page.mouse.up();
+}
+
 /** One page of the harness's stack, by the route it shows. */
 class HarnessScreen {
   readonly root: Locator;
@@ -61,16 +77,7 @@ class HarnessScreen {
 
   /** Drags the swiper's handle to the end of its track, as a finger would. */
   async swipe(name: string): Promise<void> {
-    const handle = this.root.getByRole('slider', { name });
-    const track = await this.root.getByTestId('vornex_swiper_button').boundingBox();
-    const box = await handle.boundingBox();
-    if (track === null || box === null) throw new Error(`the "${name}" swiper is not visible`);
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x + track.width, y, { steps: 12 });
-    await this.page.mouse.up();
+    await swipeToConfirm(this.page, this.root, name);
   }
 
   /** The cross of the app bar. */

@@ -1,6 +1,5 @@
 import { expect, test } from '@playwright/test';
 import { LocalBackend } from './app_shell/local_backend';
-import { PlaceholderScreenPage } from './placeholder_screen_page';
 import { PhoneLoginPage } from './sign_in/phone_login_page';
 import { PincodePage } from './sign_in/pincode_page';
 
@@ -134,13 +133,16 @@ test('reports a screen of the root stack once it changes, and none for the pages
   await setup.type('2580');
   await expect(setup.title).toHaveText('Repeat your passcode');
   await setup.type('2580');
-  const home = new PlaceholderScreenPage(page);
-  await home.expectScreen('HomeShiftGate', '/home');
-  await home.navigate('Push', 'order-details', { id: 'T1' });
-  await home.navigate('Push', 'card-recipient', { id: 'T1' });
-  await home.expectScreen('CardRecipientScreen', '/home/order-details/T1/card-recipient');
-  await home.navigate('Go', 'home');
-  await home.expectScreen('HomeShiftGate', '/home');
+  const path = () => new URL(page.url()).pathname;
+  await expect(page.getByTestId('home_shift_gate')).toBeVisible();
+  await expect.poll(path).toBe('/home');
+  // Today's planned shift: "Get ready" pushes a page inside the shell, whose cross closes it again.
+  await page.getByRole('button', { name: 'Get ready' }).click();
+  await expect(page.getByText("Let's get you set for the day")).toBeVisible();
+  await expect.poll(path).toBe('/home/shift-get-ready');
+  await page.locator('.vx-app-bar__actions button:has([data-asset="assets/icons/cancel-stroke.svg"])').click();
+  await expect(page.getByTestId('home_shift_gate')).toBeVisible();
+  await expect.poll(path).toBe('/home');
 
   const screensOpened = () =>
     consoleTexts.flatMap((text) =>

@@ -17,7 +17,7 @@ prod=.tmp/prod-bundle
 rm -rf "$prod"
 canary="unlisted-canary-$$"
 configured=(VITE_APP_FLAVOUR=prod VITE_PROD_AUTH_CLIENT_ID=client-id-check VITE_UNLISTED_CANARY="$canary")
-configured+=(VITE_CARD_ACTIVATION_WEB_HOST=https://web.check.invalid)
+configured+=(VITE_CARD_ACTIVATION_WEB_HOST=https://web.check.invalid VITE_SUPPORT_CHAT_URL=https://chat.check.invalid)
 for name in API_KEY APP_ID MESSAGING_SENDER_ID PROJECT_ID STORAGE_BUCKET; do
   configured+=("VITE_FIREBASE_PROD_$name=firebase-$name")
 done

@@ -24,6 +24,8 @@ interface ImportMetaEnv {
   readonly VITE_AMPLITUDE_API_KEY?: string;
   /** Scheme and host of the company's web app, whose page the card-activation QR code opens. */
   readonly VITE_CARD_ACTIVATION_WEB_HOST?: string;
+  /** The company's messenger page where couriers reach support, opened from the task list and the shift gate. */
+  readonly VITE_SUPPORT_CHAT_URL?: string;
   readonly VITE_FIREBASE_PROD_API_KEY?: string;
   readonly VITE_FIREBASE_PROD_APP_ID?: string;
   readonly VITE_FIREBASE_PROD_MESSAGING_SENDER_ID?: string;

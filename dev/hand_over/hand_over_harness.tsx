@@ -1,8 +1,9 @@
 // A development-only page that runs the hand-over screens (card recipient, card activation,
-// referrals, photo instructions and camera) over the delivery data layer as the app wires it: the
-// offline repository on the browser's offline store, the local backend, the browser's connectivity,
-// location service and camera, and the app's stack navigator. A stand-in task list starts a
-// hand-over and replays the queue; a stand-in review completes the task. Never in a production build.
+// referrals, photo instructions and camera), the review and the delivery confirmation over the
+// delivery data layer as the app wires it: the offline repository on the browser's offline store,
+// the local backend, the browser's connectivity, location service and camera, and the app's stack
+// navigator. A stand-in task list starts a hand-over or opens a review and replays the queue; the
+// location tracker is left out. Never in a production build.
 import type { ReactNode } from 'react';
 import { StrictMode, useMemo, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
@@ -17,21 +18,29 @@ import {
   DeliveryOperationReplayer,
   DeliveryTaskLocalRepository,
   DeliveryTaskRepositoryImpl,
+  DeliveryConfirmedScreen,
   DeliveryTasksApi,
+  DeliveryTasksBloc,
+  FakeDeliveryTrackerController,
   OfflineDeliveryTaskRepository,
+  OfflineTaskReviewRepository,
   RecipientCameraScreen,
   RecipientPhotoScreen,
   ReferralScreen,
+  ReviewDeliveryScreen,
   SyncManagerBloc,
   SyncTriggerAdapter,
   TaskApi,
+  TaskReviewRepositoryImpl,
   UploadApi,
   UploadQueueRepositoryImpl,
   ActiveDeliveryRepositoryImpl,
+  PendingOperationStatus,
   type DeliveryNavigation,
 } from '@/courier_delivery';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
 import { OfflineStorageContainer, OfflineStorageDatabase } from '@/offline_storage';
+import { BlocProvider } from '@/platform/bloc';
 import { BrowserCamera } from '@/platform/camera';
 import { SystemClock } from '@/platform/clock';
 import { BrowserConnectivity } from '@/platform/connectivity';
@@ -66,6 +75,10 @@ interface HandOverHarness {
   queued: () => Promise<string[]>;
   /** For each accepted photo, the milliseconds from the tap on accept until its write was sent or queued. */
   acceptToWrittenMs: number[];
+  /** For each completed review, the milliseconds from the swipe's release until the confirmation was painted. */
+  swipeToConfirmedMs: number[];
+  /** Takes every write still queued out of the queue, so the next one is queued afresh. */
+  clearQueue: () => Promise<void>;
 }
 
 declare global {
@@ -105,9 +118,10 @@ async function openServices() {
   const cache = new DeliveryTaskLocalRepository(records);
   const queue = new UploadQueueRepositoryImpl(records);
   const connectivity = new ConnectivityServiceImpl(new BrowserConnectivity());
+  const deliveryTasksApi = new DeliveryTasksApi(client(import.meta.env.VITE_UAT_DELIVERY_HOST));
   const repository = new OfflineDeliveryTaskRepository(
     new DeliveryTaskRepositoryImpl(
-      new DeliveryTasksApi(client(import.meta.env.VITE_UAT_DELIVERY_HOST)),
+      deliveryTasksApi,
       new TaskApi(client(import.meta.env.VITE_UAT_TASK_HOST, { 'X-User-Category': 'COURIER' })),
       new UploadApi(client(import.meta.env.VITE_UAT_UPLOAD_HOST)),
     ),
@@ -125,6 +139,10 @@ async function openServices() {
     cache,
     queue,
     repository,
+    reviews: new OfflineTaskReviewRepository(new TaskReviewRepositoryImpl(deliveryTasksApi), connectivity, queue),
+    tasks: new DeliveryTasksBloc(repository, queue, connectivity),
+    // The page runs no location tracker: its stop after a delivery is the tracker's own business.
+    tracker: new FakeDeliveryTrackerController(),
     deviceFiles,
     camera: new BrowserCamera(deviceFiles),
     sync: new SyncTriggerAdapter(syncManager),
@@ -238,17 +256,28 @@ function routes(services: Services, cameraRepository: OfflineDeliveryTaskReposit
     {
       path: '/review-delivery/:id',
       name: 'review-delivery',
-      builder: page((id) => <ReviewStandIn id={id} services={services} />),
+      builder: page((id) => (
+        <ReviewDeliveryScreen
+          id={id}
+          reviews={services.reviews}
+          repository={services.repository}
+          cacheReader={services.cache}
+          tracker={services.tracker}
+        />
+      )),
     },
     {
       path: '/delivery-confirmed/:id',
       name: 'delivery-confirmed',
-      builder: page(() => <ConfirmedStandIn />),
+      builder: page((id) => <DeliveryConfirmedScreen id={id} analytics={services.analytics} />),
     },
   ];
 }
 
-/** Stands in for the task list: loads the day's tasks into the cache, starts a hand-over, replays the queue. */
+/**
+ * Stands in for the task list: loads the day's tasks into the cache, starts a hand-over or opens a
+ * review, replays the queue.
+ */
 function TaskListStandIn({ services }: { services: Services }): ReactNode {
   const page = useNavigator();
   const [loaded, setLoaded] = useState(0);
@@ -264,6 +293,14 @@ function TaskListStandIn({ services }: { services: Services }): ReactNode {
           Hand over {id}
         </button>
       ))}
+      {/* Opened from here, a review can be opened while the page is offline. */}
+      <button
+        type="button"
+        data-testid="harness_review_TSK-1002"
+        onClick={() => void page.push('review-delivery', { pathParameters: { id: 'TSK-1002' } })}
+      >
+        Review TSK-1002
+      </button>
       <button
         type="button"
         data-testid="harness_load_tasks"
@@ -300,33 +337,30 @@ function SyncResults({ services }: { services: Services }): ReactNode {
   return <p data-testid="harness_sync_results">{text}</p>;
 }
 
-/** Stands in for the review: completes the task, sent or queued, and shows the confirmation. */
-function ReviewStandIn({ id, services }: { id: string; services: Services }): ReactNode {
-  const page = useNavigator();
-  const complete = async () => {
-    await services.repository.completeTask(id);
-    await page.go('delivery-confirmed', { pathParameters: { id } });
-  };
-  return (
-    <main className="harness-page" data-testid="harness_review">
-      <h1>Review {id}</h1>
-      <button type="button" data-testid="harness_complete" onClick={() => void complete()}>
-        Confirm delivery
-      </button>
-    </main>
+/**
+ * Times each completion from the courier's release of the review's slider until the confirmation
+ * screen has been painted: the release is heard before the slider handles it, the confirmation once
+ * it is in the page and a frame has been drawn with it.
+ */
+function timeSwipeToConfirmed(times: number[]): void {
+  let releasedAt: number | undefined;
+  document.addEventListener(
+    'pointerup',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('[data-testid="review_delivery_slider"]')) {
+        releasedAt = event.timeStamp;
+      }
+    },
+    { capture: true },
   );
-}
-
-function ConfirmedStandIn(): ReactNode {
-  const page = useNavigator();
-  return (
-    <main className="harness-page" data-testid="harness_confirmed">
-      <h1>Delivery confirmed</h1>
-      <button type="button" data-testid="harness_back_to_tasks" onClick={() => void page.go('home')}>
-        Back to tasks
-      </button>
-    </main>
-  );
+  new MutationObserver(() => {
+    if (releasedAt === undefined || document.querySelector('[data-testid="delivery_confirmed_screen"]') === null)
+      return;
+    const from = releasedAt;
+    releasedAt = undefined;
+    // A frame callback runs before its frame is painted; the timeout after it runs once it has been.
+    requestAnimationFrame(() => setTimeout(() => times.push(performance.now() - from), 0));
+  }).observe(document.body, { childList: true, subtree: true });
 }
 
 async function main(): Promise<void> {
@@ -342,7 +376,15 @@ async function main(): Promise<void> {
       ),
     queued: async () => (await services.queue.getAllUnprocessed()).map((op) => `${op.type.name}:${op.taskId}`),
     acceptToWrittenMs: [],
+    swipeToConfirmedMs: [],
+    clearQueue: async () => {
+      for (const operation of await services.queue.getAllUnprocessed()) {
+        await services.queue.updateStatus(operation.id, PendingOperationStatus.completed);
+        await services.queue.removeCompleted(operation.taskId);
+      }
+    },
   };
+  timeSwipeToConfirmed(window.handOverHarness.swipeToConfirmedMs);
   const router = new StackNavigator({
     routes: routes(services, timedForCamera(services.repository, window.handOverHarness.acceptToWrittenMs)),
     // Kept in memory: the page's own address must stay this page's, so a reload comes back here.
@@ -361,7 +403,9 @@ async function main(): Promise<void> {
               <ToggleFeaturesServiceContext value={new ToggleFeaturesServiceImpl(remoteConfig)}>
                 <DialogHost>
                   <ModalSheetHost>
-                    <NavigatorView navigator={router} stack={PageTransitionStack} />
+                    <BlocProvider value={services.tasks}>
+                      <NavigatorView navigator={router} stack={PageTransitionStack} />
+                    </BlocProvider>
                   </ModalSheetHost>
                 </DialogHost>
               </ToggleFeaturesServiceContext>

@@ -5,7 +5,13 @@ import type { ReactNode } from 'react';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { RecordingAnalyticsSender } from '@/analytics';
-import { CourierApp, DeliveryNavigationImpl, createRouter, placeholderSignInScreens } from '@/courier_app';
+import {
+  CourierApp,
+  DeliveryNavigationImpl,
+  createRouter,
+  placeholderHomeScreens,
+  placeholderSignInScreens,
+} from '@/courier_app';
 import { BrowserNavigatorHistory } from '@/platform/navigator';
 import { FakeRemoteConfig } from '@/platform/remote_config';
 import { ToggleFeaturesServiceImpl } from '@/toggle_features';
@@ -26,6 +32,7 @@ const router = createRouter(
   },
   new BrowserNavigatorHistory(),
   placeholderSignInScreens(),
+  placeholderHomeScreens(),
 );
 
 declare global {

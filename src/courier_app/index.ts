@@ -2,6 +2,7 @@ export type { RouterServices } from './app/router_services';
 export type { GuardPermissionsManager, GuardPermissionType } from './app/permissions_guard';
 export { createRouter, rootNavigatorKey } from './app/create_router';
 export { placeholderSignInScreens } from './app/placeholder_sign_in_screens';
+export { placeholderHomeScreens } from './app/home_screens';
 export { DeliveryNavigationImpl } from './app/navigation/delivery_navigation_impl';
 export { CourierApp } from './app/courier_app';
 // What development pages outside the app reach of it: the tracker's worker and its delivery control.

@@ -68,6 +68,7 @@ export { DeliveryOperationReplayer } from './data/repository/delivery_operation_
 // For tests and benchmarks: the delivery data layer over a SQLite driver and the local backend.
 export type { DeliveryTestStackOptions } from './data/repository/delivery_test_stack';
 export { DeliveryTestStack } from './data/repository/delivery_test_stack';
+export { untilTasksSettled } from './feature/delivery_tasks/delivery_tasks_test_support';
 // State machines and their shared views.
 export { SyncManagerBloc } from './feature/sync_manager/bloc/sync_manager_bloc';
 export {
@@ -150,3 +151,17 @@ export type { RecipientPhotoScreenProps } from './feature/recipient_photo/view/r
 export { RecipientPhotoScreen } from './feature/recipient_photo/view/recipient_photo_screen';
 export type { RecipientCameraScreenProps } from './feature/recipient_camera/view/recipient_camera_screen';
 export { RecipientCameraScreen } from './feature/recipient_camera/view/recipient_camera_screen';
+// The delivery screens of the home shell, each given its services.
+export type {
+  DeliveryTasksScreenProps,
+  DeliveryTasksScreenServices,
+} from './feature/delivery_tasks/view/delivery_tasks_screen';
+export { DeliveryTasksScreen } from './feature/delivery_tasks/view/delivery_tasks_screen';
+export type { OrderDetailsScreenProps } from './feature/order_details/view/order_details_screen';
+export { OrderDetailsScreen } from './feature/order_details/view/order_details_screen';
+export type { CannotDeliverScreenProps } from './feature/cannot_deliver/view/cannot_deliver_screen';
+export { CannotDeliverScreen } from './feature/cannot_deliver/view/cannot_deliver_screen';
+export type { ReviewDeliveryScreenProps } from './feature/review_delivery/view/review_delivery_screen';
+export { ReviewDeliveryScreen } from './feature/review_delivery/view/review_delivery_screen';
+export type { DeliveryConfirmedScreenProps } from './feature/delivery_confirmed/view/delivery_confirmed_screen';
+export { DeliveryConfirmedScreen } from './feature/delivery_confirmed/view/delivery_confirmed_screen';

@@ -11,6 +11,7 @@ import { CourierApp } from './courier_app';
 import { createRouter, rootNavigatorKey } from './create_router';
 import { DeliveryNavigationImpl } from './navigation/delivery_navigation_impl';
 import { placeholderSignInScreens } from './placeholder_sign_in_screens';
+import { placeholderHomeScreens } from './home_screens';
 
 const deliveryNavigation = new DeliveryNavigationImpl();
 let log: RecordingLogDelegate;
@@ -50,6 +51,7 @@ async function startRouter({ isAuthorized = true, isLocationRequired = false, gr
     },
     history,
     placeholderSignInScreens(),
+    placeholderHomeScreens(),
   );
   await router.ready;
   return { router, history, sender, managers: () => managers };

@@ -6,7 +6,7 @@ import { AnalyticsNavigatorObserver, AppRoutes } from '@/vornex_navigation';
 import type { DeliveryNavigationImpl } from './navigation/delivery_navigation_impl';
 import { DeliveryNavigationPage } from './navigation/delivery_navigation_page';
 import { evaluatePermissionsGuard } from './permissions_guard';
-import { placeholder } from './placeholder_screen';
+import type { HomeScreens } from './home_screens';
 import type { RouterServices } from './router_services';
 import { evaluateSessionGuard } from './session_guard';
 import type { SignInScreens } from './sign_in_screens';
@@ -25,9 +25,10 @@ export function createRouter(
   services: RouterServices,
   history: INavigatorHistory,
   screens: SignInScreens,
+  home: HomeScreens,
 ): StackNavigator {
   const router = new StackNavigator({
-    routes: courierRoutes(screens, services.deliveryNavigation),
+    routes: courierRoutes(screens, home, services.deliveryNavigation),
     history,
     navigatorKey: rootNavigatorKey,
     observers: [new AnalyticsNavigatorObserver(services.analyticsSender)],
@@ -55,13 +56,17 @@ function withDeliveryNavigation(navigation: () => DeliveryNavigationImpl, routes
 }
 
 /** The task id of a delivery route; every route that declares it has one. */
-function task(state: RouteState): Record<string, string> {
+function taskId(state: RouteState): string {
   const id = state.pathParameters.id;
   if (id === undefined) throw new Error(`Route ${state.fullPath} was built without its task id`);
-  return { id };
+  return id;
 }
 
-const courierRoutes = (screens: SignInScreens, deliveryNavigation: () => DeliveryNavigationImpl): RouteConfig[] => [
+const courierRoutes = (
+  screens: SignInScreens,
+  home: HomeScreens,
+  deliveryNavigation: () => DeliveryNavigationImpl,
+): RouteConfig[] => [
   { path: '/', name: 'splash', builder: screens.splash },
   {
     path: '/login',
@@ -87,43 +92,39 @@ const courierRoutes = (screens: SignInScreens, deliveryNavigation: () => Deliver
   },
   screens.permissions,
   {
-    shell: (branch) => (
-      <div data-testid="home_shell" style={{ height: '100%' }}>
-        {branch}
-      </div>
-    ),
+    shell: home.shell,
     routes: withDeliveryNavigation(deliveryNavigation, [
       {
         path: '/home',
         name: 'home',
-        builder: placeholder('HomeShiftGate'),
+        builder: home.home,
         // Declared relative to "/home": React Router accepts no absolute path below another path.
         routes: [
           {
             path: 'order-details/:id',
             name: 'order-details',
-            builder: placeholder('OrderDetailsScreen', task),
+            builder: (state) => home.orderDetails(taskId(state)),
             routes: [
               {
                 path: 'card-recipient',
                 name: 'card-recipient',
-                builder: placeholder('CardRecipientScreen', task),
+                builder: (state) => home.cardRecipient(taskId(state)),
                 routes: [
                   {
                     path: 'card-activation',
                     name: 'card-activation',
-                    builder: placeholder('CardActivationScreen', task),
-                    routes: [{ path: 'referral', name: 'referral', builder: placeholder('ReferralScreen', task) }],
+                    builder: (state) => home.cardActivation(taskId(state)),
+                    routes: [{ path: 'referral', name: 'referral', builder: (state) => home.referral(taskId(state)) }],
                   },
                   {
                     path: 'recipient-photo',
                     name: 'recipient-photo',
-                    builder: placeholder('RecipientPhotoScreen', task),
+                    builder: (state) => home.recipientPhoto(taskId(state)),
                     routes: [
                       {
                         path: 'recipient-camera',
                         name: 'recipient-camera',
-                        builder: placeholder('RecipientCameraScreen', task),
+                        builder: (state) => home.recipientCamera(taskId(state)),
                       },
                     ],
                   },
@@ -131,26 +132,30 @@ const courierRoutes = (screens: SignInScreens, deliveryNavigation: () => Deliver
               },
             ],
           },
-          { path: 'review-delivery/:id', name: 'review-delivery', builder: placeholder('ReviewDeliveryScreen', task) },
+          {
+            path: 'review-delivery/:id',
+            name: 'review-delivery',
+            builder: (state) => home.reviewDelivery(taskId(state)),
+          },
           {
             path: 'delivery-confirmed/:id',
             name: 'delivery-confirmed',
-            builder: placeholder('DeliveryConfirmedScreen', task),
+            builder: (state) => home.deliveryConfirmed(taskId(state)),
           },
-          { path: 'cannot-deliver/:id', name: 'cannot-deliver', builder: placeholder('CannotDeliverScreen', task) },
-          { path: 'shift-get-ready', name: 'shift-get-ready', builder: placeholder('ShiftGetReadyScreen') },
+          { path: 'cannot-deliver/:id', name: 'cannot-deliver', builder: (state) => home.cannotDeliver(taskId(state)) },
+          { path: 'shift-get-ready', name: 'shift-get-ready', builder: home.shiftGetReady },
           {
             path: 'shift-upcoming-deliveries',
             name: 'shift-upcoming-deliveries',
-            builder: placeholder('UpcomingDeliveriesScreen'),
+            builder: home.shiftUpcomingDeliveries,
           },
           {
             path: 'shift-finish-confirmation',
             name: 'shift-finish-confirmation',
-            builder: placeholder('ShiftFinishConfirmationScreen'),
+            builder: home.shiftFinishConfirmation,
           },
-          { path: 'shift-early-finish', name: 'shift-early-finish', builder: placeholder('ShiftEarlyFinishScreen') },
-          { path: 'courier-profile', name: 'courier_profile', builder: placeholder('ProfilePage') },
+          { path: 'shift-early-finish', name: 'shift-early-finish', builder: home.shiftEarlyFinish },
+          { path: 'courier-profile', name: 'courier_profile', builder: home.courierProfile },
         ],
       },
     ]),

@@ -34,6 +34,12 @@ export function PlaceholderScreen({ screen, testId, given = {} }: PlaceholderScr
 
 /** A placeholder page named after the screen it stands for, with a test id made from that name. */
 export function placeholder(screen: string, given?: (state: RouteState) => Record<string, string>) {
-  const testId = screen.replace(/([a-z])([A-Z])/g, '$1_$2').toLowerCase();
-  return (state: RouteState): ReactNode => <PlaceholderScreen screen={screen} testId={testId} given={given?.(state)} />;
+  return (state: RouteState): ReactNode => (
+    <PlaceholderScreen screen={screen} testId={placeholderTestId(screen)} given={given?.(state)} />
+  );
+}
+
+/** "OrderDetailsScreen" -> "order_details_screen". */
+export function placeholderTestId(screen: string): string {
+  return screen.replace(/([a-z])([A-Z])/g, '$1_$2').toLowerCase();
 }

@@ -29,6 +29,8 @@ export interface CourierLocalizations {
   readonly courier_splash_retry: string;
   readonly courier_shift_cancelledByOperator: string;
   readonly courier_shift_tryAgain: string;
+  /** Under the title of deliveries left to upload after the shift ended. */
+  readonly courier_shift_pendingUploadsDescription: string;
   readonly courier_shift_finished: string;
   readonly courier_shift_loadError: string;
   readonly courier_shift_retry: string;

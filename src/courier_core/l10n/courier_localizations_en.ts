@@ -23,6 +23,8 @@ export class CourierLocalizationsEn implements CourierLocalizations {
   readonly courier_splash_retry = 'Retry';
   readonly courier_shift_cancelledByOperator = 'Your shift was cancelled by operator';
   readonly courier_shift_tryAgain = 'Try again';
+  readonly courier_shift_pendingUploadsDescription =
+    'They’ll be uploaded when you’re back online. Reconnect and try again';
   readonly courier_shift_finished = 'Shift finished';
   readonly courier_shift_loadError = "Couldn't load your shift";
   readonly courier_shift_retry = 'Retry';

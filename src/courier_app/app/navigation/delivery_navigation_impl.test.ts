@@ -8,6 +8,7 @@ import { FakeRemoteConfig } from '@/platform/remote_config';
 import { ToggleFeaturesServiceImpl } from '@/toggle_features';
 import { createRouter } from '../create_router';
 import { placeholderSignInScreens } from '../placeholder_sign_in_screens';
+import { placeholderHomeScreens } from '../home_screens';
 import { DeliveryNavigationImpl } from './delivery_navigation_impl';
 
 let log: RecordingLogDelegate;
@@ -29,6 +30,7 @@ beforeEach(async () => {
     },
     history,
     placeholderSignInScreens(),
+    placeholderHomeScreens(),
   );
   await router.ready;
   await router.go('home');

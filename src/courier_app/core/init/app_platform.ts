@@ -4,6 +4,7 @@ import type { NetworkBuildEnv } from '@/courier_core';
 import type { AppEnvironmentFlavour } from '@/foundation';
 import type { IAppLifecycle } from '@/platform/app_lifecycle';
 import type { IAppSettings } from '@/platform/app_settings';
+import type { ICamera } from '@/platform/camera';
 import type { IClock } from '@/platform/clock';
 import type { IConnectivity } from '@/platform/connectivity';
 import type { IDeviceFileSystem } from '@/platform/device_files';
@@ -48,6 +49,8 @@ export interface AppPlatform {
   readonly documentsDirectory: IDocumentsDirectory;
   /** The files on the device: the recipient photos, and the offline store's copies of queued ones. */
   readonly deviceFiles: IDeviceFileSystem;
+  /** The recipient photo's camera, which writes its pictures to `deviceFiles`. */
+  readonly camera: ICamera;
   readonly connectivity: IConnectivity;
   readonly storagePersistence: IStoragePersistence;
   /** The port the background location task talks through; the start-up opens it. */

@@ -17,6 +17,7 @@ import { SqliteErrorCode, SqliteException } from '@/platform/sqlite';
 import { uiToolkitErrors } from '@/platform/ui_toolkit';
 import { CourierApp } from '../../app/courier_app';
 import { createRouter } from '../../app/create_router';
+import { homeScreens } from '../../app/home_screens';
 import { signInScreens } from '../../app/sign_in_screens';
 import { startupRouterServices } from '../../app/startup_router_services';
 import { AppScope } from '../di/app_scope';
@@ -78,7 +79,12 @@ export class AppRunner {
     const dependencies = await ports.createCompositionRoot(consoleLogger, platform).initDependencies();
     // Made outside the screen tree, so React's development double mount cannot close its state machines.
     const scope = new AppScopeRegistry(dependencies, platform);
-    const router = createRouter(startupRouterServices(scope), platform.navigatorHistory, signInScreens(dependencies));
+    const router = createRouter(
+      startupRouterServices(scope),
+      platform.navigatorHistory,
+      signInScreens(dependencies),
+      homeScreens(scope, platform),
+    );
 
     let signalMounted: () => void = () => undefined;
     const mounted = new Promise<void>((resolve) => (signalMounted = resolve));

@@ -4,6 +4,7 @@ import { AppEnvironmentFlavour } from '@/foundation';
 import { logSecrets } from '@/log_service';
 import { BrowserAppLifecycle } from '@/platform/app_lifecycle';
 import { BrowserAppSettings } from '@/platform/app_settings';
+import { BrowserCamera } from '@/platform/camera';
 import { SystemClock } from '@/platform/clock';
 import { BrowserConnectivity } from '@/platform/connectivity';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting';
@@ -56,6 +57,7 @@ export function browserAppRunnerPorts(): AppRunnerPorts {
 
 function browserAppPlatform(): AppPlatform {
   const clock = new SystemClock();
+  const deviceFiles = new OpfsDeviceFileSystem();
   return {
     flavour: () => AppEnvironmentFlavour.current(),
     // Every handle opens the same IndexedDB database.
@@ -72,7 +74,8 @@ function browserAppPlatform(): AppPlatform {
     amplitude: amplitudeService,
     openDatabase: (fileName) => BrowserSqliteDriver.open(fileName),
     documentsDirectory: new OpfsDocumentsDirectory(),
-    deviceFiles: new OpfsDeviceFileSystem(),
+    deviceFiles,
+    camera: new BrowserCamera(deviceFiles),
     connectivity: new BrowserConnectivity(window, navigator),
     storagePersistence: new BrowserStoragePersistence(),
     foregroundTask: new BrowserForegroundTaskPort(),

@@ -4,6 +4,7 @@ import { AppEnvironmentFlavour } from '@/foundation';
 import { ConsoleLogger, LoggerSourceAwareFormatter } from '@/log_service';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { FakeAppSettings } from '@/platform/app_settings';
+import { FakeCamera } from '@/platform/camera';
 import { FakeClock } from '@/platform/clock';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { InMemoryDeviceFileSystem } from '@/platform/device_files';
@@ -72,6 +73,7 @@ export class FakeAppPlatform implements AppPlatform {
   readonly fakeRemoteConfig = new FakeRemoteConfig();
   readonly documentsDirectory = new InMemoryDocumentsDirectory();
   readonly deviceFiles = new InMemoryDeviceFileSystem();
+  readonly camera = new FakeCamera(this.deviceFiles);
   readonly connectivity = new FakeConnectivity();
   readonly storagePersistence = new FakeStoragePersistence();
   readonly foregroundTask = new FakeForegroundTaskPort();
