@@ -30,13 +30,13 @@ export default defineConfig(({ mode }) => {
   // The kit gallery is a development aid and never ships in the production bundle.
   const inputs: Record<string, string> = { main: resolve(root, 'index.html') };
   if (!isProduction) inputs.gallery = resolve(root, 'gallery.html');
-  if (!isProduction) inputs.storageProbe = resolve(root, 'storage_probe.html');
-  if (!isProduction) inputs.secureStoreProbe = resolve(root, 'secure_store_probe.html');
+  if (!isProduction) inputs.storageProbe = resolve(root, 'dev/storage_probe/index.html');
+  if (!isProduction) inputs.secureStoreProbe = resolve(root, 'dev/secure_store_probe/index.html');
   if (!isProduction) inputs.navigatorHarness = resolve(root, 'dev/navigator/index.html');
   if (!isProduction) inputs.signInHarness = resolve(root, 'dev/sign_in/index.html');
-  if (!isProduction) inputs.deliveryProbe = resolve(root, 'delivery_probe.html');
+  if (!isProduction) inputs.deliveryProbe = resolve(root, 'dev/delivery_probe/index.html');
   if (!isProduction) inputs.trackerProbe = resolve(root, 'dev/tracker_probe/index.html');
-  if (!isProduction) inputs.appShellHarness = resolve(root, 'app_shell_harness.html');
+  if (!isProduction) inputs.appShellHarness = resolve(root, 'dev/app_shell/index.html');
   if (!isProduction) inputs.handOverHarness = resolve(root, 'dev/hand_over/index.html');
   if (!isProduction) inputs.shiftGateHarness = resolve(root, 'dev/shift_gate/index.html');
   if (!isProduction) inputs.debugHarness = resolve(root, 'dev/debug_harness/index.html');

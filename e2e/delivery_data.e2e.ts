@@ -8,7 +8,7 @@ import type { PendingOperationType } from '@/courier_delivery';
 const backendUrl = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
 
 async function openProbe(page: Page): Promise<string> {
-  await page.goto('/delivery_probe.html');
+  await page.goto('/dev/delivery_probe/index.html');
   return page.evaluate(() => window.deliveryProbe.opened);
 }
 

@@ -3,7 +3,7 @@ import { expect, test, type Page } from '@playwright/test';
 // The offline store in Chromium: SQLite in its worker on the origin-private file system.
 
 async function openProbe(page: Page): Promise<string> {
-  await page.goto('/storage_probe.html');
+  await page.goto('/dev/storage_probe/index.html');
   return page.evaluate(() => window.storageProbe.opened);
 }
 

@@ -4,7 +4,7 @@ import { expect, test, type Page } from '@playwright/test';
 // their own, over one IndexedDB database and one non-extractable AES-GCM key.
 
 async function openProbe(page: Page): Promise<void> {
-  await page.goto('/secure_store_probe.html');
+  await page.goto('/dev/secure_store_probe/index.html');
   await expect(page.locator('#status')).toHaveText('ready');
 }
 

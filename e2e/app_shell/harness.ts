@@ -27,7 +27,7 @@ export class AppShellHarness {
   }
 
   private async open(screen: string): Promise<void> {
-    await this.page.goto(`/app_shell_harness.html?screen=${screen}`);
+    await this.page.goto(`/dev/app_shell/index.html?screen=${screen}`);
     await expect(this.page.locator('#status')).toHaveText('ready');
   }
 }

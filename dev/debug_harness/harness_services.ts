@@ -23,7 +23,7 @@ import { BrowserPermissions, type PermissionState } from '@/platform/permissions
 import { IndexedDbPreferences } from '@/platform/preferences';
 import { BrowserSqliteDriver, OpfsDocumentsDirectory } from '@/platform/sqlite';
 import { BrowserStoragePersistence } from '@/platform/storage_persistence';
-import { buildHarnessServices, type HarnessServices } from '../app_shell_harness/harness_services';
+import { buildHarnessServices, type HarnessServices } from '../app_shell/harness_services';
 
 /** The harness has no session: everything it queues belongs to this one courier. */
 const harnessCourier = 'harness-courier';
