@@ -1,4 +1,6 @@
-import { ParseError, parsePhoneNumberWithError } from 'libphonenumber-js/max';
+// The plan's mobile-number metadata: the check asks only whether a number is a valid mobile one, which
+// it answers as the full metadata does, at two thirds of the size.
+import { ParseError, parsePhoneNumberWithError } from 'libphonenumber-js/mobile';
 
 const tenDigits = /^[0-9]{10}$/;
 

@@ -1,5 +1,4 @@
-import type { AuthComponent, AuthManager } from '@/auth';
-import { JwtFormatException } from '@/auth';
+import type { AuthComponent } from '@/auth';
 import {
   CourierStaticHeadersProvider,
   DebugNetworkSettings,
@@ -15,53 +14,17 @@ import {
   NetworkConfigProvider,
   NetworkConfigType,
 } from '@/courier_core';
-import {
-  ActiveDeliveryRepositoryImpl,
-  ConnectivityServiceImpl,
-  DeliveryOperationReplayer,
-  DeliveryTaskLocalRepository,
-  DeliveryTaskRepositoryImpl,
-  DeliveryTasksApi,
-  OfflineDeliveryTaskRepository,
-  OfflineTaskReviewRepository,
-  TaskApi,
-  TaskReviewRepositoryImpl,
-  UploadApi,
-  UploadQueueRepositoryImpl,
-} from '@/courier_delivery';
-import type { SignedInCourier } from '@/courier_delivery';
 import { DebugRepository } from '@/courier_debug';
-import { CourierProfileApi, CourierProfileMapper, CourierProfileRepositoryImpl } from '@/courier_profile';
-import { ShiftApi, ShiftRepositoryImpl, ShiftSessionStore } from '@/courier_shift';
 import { VersioningApi, VersioningComposition, VersioningRepositoryImpl } from '@/domain_versioning';
 import { VersioningFeatureComposition, VersioningService } from '@/feature_versioning';
-import { PermissionsConfiguration, PermissionsFeatureComponentHolder } from '@/feature_permissions';
 import { AppEnvironmentFlavour } from '@/foundation';
-import {
-  GeoHistoryRepositoryImpl,
-  GeoHistoryStorage,
-  GeoLogBridgeReceiver,
-  LastObservedSlotStorage,
-  LocationTrackerServiceImpl,
-  SharedPreferencesGeoPointStorage,
-  VornexGeolocationRepositoryImpl,
-  trackerConfigForTask,
-} from '@/geolocation';
 import type { ConsoleLogger } from '@/log_service';
 import { logger } from '@/log_service';
-import {
-  DownloadManagerBloc,
-  DownloadManagerRepositoryImpl,
-  OfflineStorageContainer,
-  OfflineStorageDatabase,
-} from '@/offline_storage';
+import { offlineStorageFileName } from '@/offline_storage';
 import type { IInstallations } from '@/platform/installations';
 import type { IToggleFeaturesService } from '@/toggle_features';
 import { ToggleFeaturesServiceImpl } from '@/toggle_features';
 import { RouterComponentHolder } from '@/vornex_navigation';
-import { PermissionType, PermissionsComponentHolder } from '@/vornex_permissions';
-import { DeliveryTrackerControllerImpl } from '../../geo/delivery_tracker_controller_impl';
-import { courierGeoTaskWorker } from '../../geo/task/courier_geo_task_worker';
 import type { Dependencies } from '../di/dependencies';
 import type { AppComponentHolders } from '../di/holders/app_component_holders';
 import { appComponentHolders } from '../di/holders/app_component_holders';
@@ -69,8 +32,6 @@ import type { AppPlatform } from './app_platform';
 
 /** The range the remote API time-out is held to, in whole seconds. */
 const apiTimeoutRange = { min: 1, max: 120 } as const;
-/** Entries of the geo history kept for the debug screens. */
-const geoHistoryCapacity = 100;
 
 /** Builds every long-lived object of the UI worker once, in one fixed order, during start-up. */
 export class CompositionRoot {
@@ -103,6 +64,11 @@ export class CompositionRoot {
   private async build(): Promise<Dependencies> {
     const { platform, holders, consoleLogger } = this;
     const isProduction = platform.flavour() === AppEnvironmentFlavour.production;
+    // The objects made over the offline store come in a chunk of their own, fetched while the
+    // network, the sign-in and the database are set up; a failed fetch fails the start-up where it
+    // is awaited.
+    const storageModule = import('./storage_dependencies');
+    storageModule.catch(() => undefined);
     // The link launcher of the router component opens links through the platform from its first use.
     RouterComponentHolder.init((url) => platform.urlLauncher.launch(url, 'platformDefault'));
 
@@ -146,110 +112,26 @@ export class CompositionRoot {
     const versioningFeatureComposition = new VersioningFeatureComposition(new VersioningService(versioningRepository));
     logger.logInfo(`Сеть инициализирована: окружение ${NetworkConfigType.text(network.type)}`);
 
-    const courierProfileApi = new CourierProfileApi(httpClientManager.webhookClient);
-    const deliveryTasksApi = new DeliveryTasksApi(httpClientManager.deliveryClient);
-    const taskApi = new TaskApi(httpClientManager.taskClient);
-    const uploadApi = new UploadApi(httpClientManager.uploadClient);
-
-    const offlineStorageContainer = await this._initOfflineStorage();
-    const records = offlineStorageContainer.dynamicStorageRepository;
-
-    const connectivityService = new ConnectivityServiceImpl(platform.connectivity);
-    const uploadQueueRepository = new UploadQueueRepositoryImpl(records, signedInCourier(authManager));
-    const onlineDeliveryTaskRepository = new DeliveryTaskRepositoryImpl(deliveryTasksApi, taskApi, uploadApi);
-    // The profile is kept in a session cache, so the storage component is built here, before the
-    // holders' own turn below.
-    const courierProfileRepository = new CourierProfileRepositoryImpl(
-      courierProfileApi,
-      new CourierProfileMapper(),
-      holders.storage.get().keyValueStoreFactory,
-    );
-    const shiftRepository = new ShiftRepositoryImpl(
-      new ShiftApi(httpClientManager.deliveryClient),
-      new ShiftSessionStore(records, authManager),
-      platform.clock,
-    );
-    holders.storage.get();
-    holders.toggler.get();
-    this.initPermissions();
-
-    const trackerPreferences = platform.preferences();
-    const slotStorage = new LastObservedSlotStorage(trackerPreferences);
-    const geoHistoryRepository = isProduction
-      ? undefined
-      : new GeoHistoryRepositoryImpl(
-          new GeoHistoryStorage(trackerPreferences, geoHistoryCapacity),
-          platform.foregroundTask,
-        );
-    const geoLogBridgeReceiver = new GeoLogBridgeReceiver(platform.foregroundTask);
-    const geolocationRepository = new VornexGeolocationRepositoryImpl(
-      slotStorage,
-      platform.geolocation,
-      platform.clock,
-    );
-    const activeDeliveryRepository = new ActiveDeliveryRepositoryImpl(records);
-    const locationTrackerService = new LocationTrackerServiceImpl({
-      pointStorage: new SharedPreferencesGeoPointStorage(trackerPreferences),
-      slotStorage,
-      entryPoint: courierGeoTaskWorker,
-      preferences: trackerPreferences,
-      foregroundTask: platform.foregroundTask,
-      permissions: platform.permissions,
-      clock: platform.clock,
-    });
-    const deliveryTaskLocalRepository = new DeliveryTaskLocalRepository(records);
-    const deliveryTrackerController = new DeliveryTrackerControllerImpl(
-      locationTrackerService,
-      trackerConfigForTask,
-      () =>
-        new PermissionsComponentHolder()
-          .get()
-          .permissionsManager.arePermissionsGranted([PermissionType.location, PermissionType.locationAlways]),
-    );
-
-    const deliveryTaskRepository = new OfflineDeliveryTaskRepository(
-      onlineDeliveryTaskRepository,
-      deliveryTaskLocalRepository,
-      offlineStorageContainer.fileStorageRepository,
-      uploadQueueRepository,
-      connectivityService,
-      geolocationRepository,
-      activeDeliveryRepository,
-      platform.deviceFiles,
-      platform.clock,
-    );
-    const deliveryOperationReplayer = new DeliveryOperationReplayer(deliveryTaskRepository, platform.deviceFiles);
-    const taskReviewRepository = new OfflineTaskReviewRepository(
-      new TaskReviewRepositoryImpl(deliveryTasksApi),
-      connectivityService,
-      uploadQueueRepository,
-    );
-
-    return {
-      consoleLogger,
-      debugRepository,
-      debugNetworkSettings,
+    const driver = await platform.openDatabase(offlineStorageFileName);
+    const { buildStorageDependencies } = await storageModule;
+    return buildStorageDependencies({
+      platform,
+      holders,
+      isProduction,
+      driver,
       httpClientManager,
-      networkConfigProvider,
-      deliveryTaskRepository,
-      deliveryOperationReplayer,
-      deliveryTaskLocalRepository,
-      taskReviewRepository,
       authManager,
-      offlineStorageContainer,
-      uploadQueueRepository,
-      connectivityService,
-      courierProfileRepository,
-      toggleFeaturesService,
-      geolocationRepository,
-      geoHistoryRepository,
-      geoLogBridgeReceiver,
-      activeDeliveryRepository,
-      locationTrackerService,
-      deliveryTrackerController,
-      versioningFeatureComposition,
-      shiftRepository,
-    };
+      early: {
+        consoleLogger,
+        debugRepository,
+        debugNetworkSettings,
+        httpClientManager,
+        networkConfigProvider,
+        authManager,
+        toggleFeaturesService,
+        versioningFeatureComposition,
+      },
+    });
   }
 
   private async _initAmplitude(): Promise<void> {
@@ -304,44 +186,6 @@ export class CompositionRoot {
     logger.logInfo('AuthManager инициализирован');
     return auth;
   }
-
-  /**
-   * The permissions holders' sources and the permissions page's settings: the page asks for
-   * location always, and every permission it asks for is required.
-   */
-  private initPermissions(): void {
-    const { platform, holders } = this;
-    const analyticsSender = () => holders.analytics.get().analyticsSender;
-    PermissionsComponentHolder.init({
-      analyticsSender,
-      routerComponent: () => RouterComponentHolder.instance.get(),
-      platform: {
-        permissions: platform.permissions,
-        usageStats: platform.usageStats,
-        appSettings: platform.appSettings,
-      },
-    });
-    PermissionsFeatureComponentHolder.instance.init({
-      analyticsSender,
-      toggler: () => holders.toggler.get().toggler,
-    });
-    PermissionsConfiguration.permissions = [PermissionType.locationAlways];
-    PermissionsConfiguration.ignoreOptionalToggle = true;
-  }
-
-  private async _initOfflineStorage(): Promise<OfflineStorageContainer> {
-    const { platform } = this;
-    const driver = await platform.openDatabase(OfflineStorageDatabase.fileName);
-    const container = await OfflineStorageContainer.open(
-      driver,
-      platform.documentsDirectory,
-      platform.storagePersistence,
-    );
-    // Nothing downloads the files attached to records: the download manager is made and closed
-    // again at once, so its progress watch does not outlive this step.
-    await new DownloadManagerBloc(new DownloadManagerRepositoryImpl()).close();
-    return container;
-  }
 }
 
 /** The remote API time-out in whole seconds, held to 1..120; a value out of range is logged. */
@@ -355,18 +199,6 @@ function apiTimeoutSeconds(toggles: IToggleFeaturesService): number {
     );
   }
   return clamped;
-}
-
-/** The courier of the stored access token; nobody once the logout has deleted it. */
-function signedInCourier(authManager: Pick<AuthManager, 'getAgentId'>): SignedInCourier {
-  return async () => {
-    try {
-      return await authManager.getAgentId();
-    } catch (error) {
-      if (error instanceof JwtFormatException) return undefined;
-      throw error;
-    }
-  };
 }
 
 function stackOf(error: unknown): string | undefined {

@@ -10,6 +10,7 @@ import {
   type Watch,
 } from '@/platform/sqlite';
 import { OfflineStorageOpenException } from '../../domain/offline_storage_exception';
+import { offlineStorageFileName } from './offline_storage_file_name';
 import {
   DynamicRecord,
   DynamicRecordsCompanion,
@@ -38,7 +39,7 @@ const upsertChunkRows = 2000;
  * rows come in the order the engine returns them.
  */
 export class OfflineStorageDatabase {
-  static readonly fileName = 'courier-offline-storage.db';
+  static readonly fileName = offlineStorageFileName;
   static readonly schemaVersion = 2;
 
   readonly dynamicRecords = new DynamicRecordsTable();
