@@ -340,6 +340,16 @@ describe('LocationTrackerServiceImpl', () => {
       expect(s.tracked().slot).toBe(true);
     });
 
+    it('does not wait for a flush when no service runs although the status is not stopped (a failed start)', async () => {
+      const s = await setUp();
+      s.facility.startAnswer = { isSuccess: false, error: new ForegroundServiceException('could not be loaded') };
+      await s.service.start(trackerConfigForTask('t'));
+      await s.service.stopForDelivery();
+      expect(s.tracked()).toEqual({ queue: true, failedIds: true, slot: false });
+      expect(s.service.status).toEqual(stopped);
+      expect(log.messages('error')).not.toContain('LocationTrackerService: flush_complete timeout after delivery stop');
+    });
+
     it('logs a failed stop and does not wait for a flush that cannot come', async () => {
       const s = await setUp();
       await s.service.start(trackerConfigForTask('t'));

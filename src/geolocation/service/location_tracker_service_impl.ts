@@ -168,6 +168,8 @@ export class LocationTrackerServiceImpl implements ILocationTrackerService {
       logger.logError('LocationTrackerService: error during delivery stop', { error });
       this.releaseFlush?.();
     }
+    // With no service running (its start failed, or it ended by itself) no task is left to flush.
+    if (!isRunning) this.releaseFlush?.();
     await flushed;
     if (isTimedOut) logger.logError('LocationTrackerService: flush_complete timeout after delivery stop');
     this.releaseFlush = undefined;

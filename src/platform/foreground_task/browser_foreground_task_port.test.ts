@@ -151,6 +151,50 @@ describe('BrowserForegroundTaskPort with BrowserTaskHost', () => {
     expect(await s.port.isRunningService()).toBe(false);
   });
 
+  it.each([
+    ['whose script cannot be loaded', 'error', 'the worker of dead could not be loaded'],
+    ['whose script never takes its start', 'silence', 'the worker of dead did not start within 10000 ms'],
+  ] as const)(
+    'refuses a start on a worker %s, holds nothing for it, and starts anew next time',
+    async (_, answer, message) => {
+      const s = setUp();
+      s.port.init(options);
+      let terminated = 0;
+      const errorListeners: (() => void)[] = [];
+      const dead: TaskEntryPoint = {
+        name: 'dead',
+        createWorker: () => ({
+          postMessage: () => {
+            if (answer === 'error') queueMicrotask(() => errorListeners.forEach((listener) => listener()));
+          },
+          addEventListener: (type: string, listener: (event: { readonly data: unknown }) => void) => {
+            if (type === 'error') errorListeners.push(() => listener({ data: undefined }));
+          },
+          terminate: () => (terminated += 1),
+        }),
+      };
+      const starting = s.port.startService({
+        serviceId: 1,
+        notificationTitle: '',
+        notificationText: '',
+        entryPoint: dead,
+      });
+      if (answer === 'silence') await s.clock.advance(10_000);
+
+      expect(await starting).toMatchObject({
+        isSuccess: false,
+        error: { name: 'ForegroundServiceException', message },
+      });
+      expect(terminated).toBe(1);
+      expect(await s.port.isRunningService()).toBe(false);
+      expect(s.wakeLock.isHeld).toBe(false);
+      expect([...s.notifications.visible]).toEqual([]);
+      expect(await s.port.stopService()).toEqual({ isSuccess: true });
+      expect(await s.start()).toEqual({ isSuccess: true });
+      await vi.waitFor(() => expect(s.handler().events).toEqual(['start']));
+    },
+  );
+
   it('hands the task data to the callbacks only once the port is open', async () => {
     const s = setUp();
     s.port.init(options);

@@ -21,6 +21,8 @@ import type { PageToTaskMessage, TaskToPageMessage } from './task_worker_protoco
 
 /** How long a stop waits for the task's destroy handler before the worker is ended anyway. */
 const defaultDestroyTimeoutMs = 10_000;
+/** How long a start waits for the worker's script to run before the start counts as failed. */
+const defaultStartTimeoutMs = 10_000;
 
 export interface BrowserForegroundTaskPortDeps {
   readonly geolocation?: IGeolocation;
@@ -29,6 +31,7 @@ export interface BrowserForegroundTaskPortDeps {
   readonly notifications?: INotifications;
   readonly clock?: IClock;
   readonly destroyTimeoutMs?: number;
+  readonly startTimeoutMs?: number;
 }
 
 /** One started service: its worker and what the page holds open for it. */
@@ -38,6 +41,7 @@ interface RunningService {
   readonly accelerometers: Map<number, () => void>;
   cancelRepeat: CancelTimer | undefined;
   notification: ShownNotification | undefined;
+  started: (() => void) | undefined;
   destroyed: (() => void) | undefined;
   stopping: Promise<void> | undefined;
 }
@@ -56,6 +60,7 @@ export class BrowserForegroundTaskPort implements IForegroundTaskPort {
   private readonly notifications: INotifications;
   private readonly clock: IClock;
   private readonly destroyTimeoutMs: number;
+  private readonly startTimeoutMs: number;
   private readonly callbacks = new Set<TaskDataCallback>();
   private isOpen = false;
   private options: ForegroundTaskOptions | undefined;
@@ -68,6 +73,7 @@ export class BrowserForegroundTaskPort implements IForegroundTaskPort {
     this.notifications = deps.notifications ?? new BrowserNotifications();
     this.clock = deps.clock ?? new SystemClock();
     this.destroyTimeoutMs = deps.destroyTimeoutMs ?? defaultDestroyTimeoutMs;
+    this.startTimeoutMs = deps.startTimeoutMs ?? defaultStartTimeoutMs;
   }
 
   open(): void {
@@ -106,12 +112,21 @@ export class BrowserForegroundTaskPort implements IForegroundTaskPort {
       accelerometers: new Map(),
       cancelRepeat: undefined,
       notification: undefined,
+      started: undefined,
       destroyed: undefined,
       stopping: undefined,
     };
     this.running = service;
     worker.addEventListener('message', (event) => this.onTaskMessage(service, event.data as TaskToPageMessage));
+    const startFailure = this.untilStarted(service);
     this.post(service, { kind: 'start' });
+    const failure = await startFailure;
+    if (failure !== undefined) {
+      // No task runs to flush or destroy: the service is simply not there, and a next start tries again.
+      if (this.running === service) this.running = undefined;
+      worker.terminate();
+      return refused(`the worker of ${start.entryPoint.name} ${failure}`);
+    }
     service.cancelRepeat = this.clock.setInterval(
       () => this.post(service, { kind: 'repeat' }),
       options.repeatIntervalMs,
@@ -126,6 +141,28 @@ export class BrowserForegroundTaskPort implements IForegroundTaskPort {
     if (this.running === service) service.notification = notification;
     else notification.close();
     return { isSuccess: true };
+  }
+
+  /**
+   * Resolves once the worker's script runs and has taken its start event, or with why it did not: a
+   * script that cannot be fetched (offline, with nothing cached) or fails to run is an error event.
+   */
+  private untilStarted(service: RunningService): Promise<string | undefined> {
+    return new Promise((resolve) => {
+      const settle = (failure: string | undefined) => {
+        if (service.started === undefined) return;
+        service.started = undefined;
+        cancelTimeout();
+        resolve(failure);
+      };
+      service.started = () => settle(undefined);
+      const cancelTimeout = this.clock.setTimeout(
+        () => settle(`did not start within ${this.startTimeoutMs} ms`),
+        this.startTimeoutMs,
+      );
+      // Errors after the start are the task's own uncaught ones; the task goes on and logs them.
+      service.worker.addEventListener('error', () => settle('could not be loaded'));
+    });
   }
 
   async stopService(): Promise<ServiceRequestResult> {
@@ -161,6 +198,9 @@ export class BrowserForegroundTaskPort implements IForegroundTaskPort {
         if (!this.isOpen) return;
         // A copy, so a callback that unregisters itself does not skip its neighbour.
         for (const callback of [...this.callbacks]) callback(message.data);
+        return;
+      case 'started':
+        service.started?.();
         return;
       case 'destroyed':
         service.destroyed?.();

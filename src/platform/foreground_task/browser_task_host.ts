@@ -83,6 +83,7 @@ export class BrowserTaskHost implements ITaskHost {
   private onPageMessage(message: PageToTaskMessage): void {
     switch (message.kind) {
       case 'start':
+        this.post({ kind: 'started' });
         // The task logs its own start-up failures; there is nobody else to tell here.
         void this.handler?.onStart().catch(() => undefined);
         return;

@@ -36,6 +36,8 @@ export interface ForegroundTaskOptions {
 export interface TaskWorker {
   postMessage(message: unknown): void;
   addEventListener(type: 'message', listener: (event: { readonly data: unknown }) => void): void;
+  /** A worker whose script cannot be fetched or run says so by an error event. */
+  addEventListener(type: 'error', listener: () => void): void;
   terminate(): void;
 }
 

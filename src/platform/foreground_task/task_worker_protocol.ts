@@ -23,6 +23,8 @@ export type PageToTaskMessage =
   | { readonly kind: 'accelError'; readonly id: number; readonly message: string };
 
 export type TaskToPageMessage =
+  /** The worker's script runs and has its start event: the service is up. */
+  | { readonly kind: 'started' }
   | { readonly kind: 'data'; readonly data: unknown }
   /** The task's destroy handler has settled; the worker may end. */
   | { readonly kind: 'destroyed' }
