@@ -225,8 +225,9 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
   /**
    * A queued photo is first copied into the offline store's directory and registered as a file of
    * the task, so it survives whatever happens to the camera's file; the copy and its reference go
-   * once its upload has left the queue (at the task's next upload, completion or cancellation). A time-out is not queued (the server may have the photo), it reaches the
-   * camera screen. A camera file that cannot be read rejects with `DeviceFileException`.
+   * once its upload has left the queue (at the task's next upload, completion or cancellation). A
+   * time-out is not queued (the server may have the photo), it reaches the camera screen. A camera
+   * file that cannot be read rejects with `DeviceFileException`.
    */
   async uploadRecipientPhoto(taskId: string, file: DeviceFile, options: QueueGateOptions = {}): Promise<void> {
     const label = `uploadRecipientPhoto(${taskId})`;
