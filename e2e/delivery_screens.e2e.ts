@@ -80,6 +80,52 @@ test('offline, the same road queues every write and shows the island; the replay
   expect(await backend.writes('TSK-1001')).toEqual(handOverWrites);
 });
 
+test('offline only after "On My Way", with the tracker watching, the review still confirms and queues the completion', async ({
+  page,
+  context,
+}) => {
+  // Counts the page's open position watches: the tracker's stream is what holds a browser's single requests.
+  await page.addInitScript(() => {
+    const geolocation = navigator.geolocation;
+    const open = new Set<number>();
+    const watch = geolocation.watchPosition.bind(geolocation);
+    const clear = geolocation.clearWatch.bind(geolocation);
+    geolocation.watchPosition = (...args) => {
+      const id = watch(...args);
+      open.add(id);
+      return id;
+    };
+    geolocation.clearWatch = (id) => {
+      open.delete(id);
+      clear(id);
+    };
+    Object.assign(window, { openPositionWatches: () => open.size });
+  });
+  const list = await signInToTaskList(page);
+  await untilDetailsCached();
+  const details = await list.open('TSK-1001');
+  await details.onMyWay();
+  await expect.poll(() => backend.writes('TSK-1001')).toEqual(['in-progress']);
+  // The tracker opens its stream once its motion watch has settled, some seconds after its start.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { openPositionWatches(): number }).openPositionWatches()), {
+      timeout: 30_000,
+    })
+    .toBeGreaterThan(0);
+  await context.setOffline(true);
+
+  const review = await handOverToClient(await details.deliverCard(), 'Maria Santos');
+  await expect(
+    review.root.getByText('Make sure the client has received the card and everything is in order'),
+  ).toBeVisible();
+  const home = await (await review.confirm()).backToTasks();
+
+  await expect(home.island).toContainText("1 task couldn't be uploaded");
+  await home.expandAll();
+  expect(await home.taskIds()).not.toContain('TSK-1001');
+  expect(await backend.writes('TSK-1001')).toEqual(['in-progress']);
+});
+
 for (const isOnline of [true, false]) {
   test(`cannot deliver with a reason drops the task from the list (${isOnline ? 'online' : 'offline'})`, async ({
     page,

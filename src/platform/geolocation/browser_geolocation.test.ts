@@ -15,13 +15,15 @@ const isPosition = (answer: Answer): answer is BrowserPosition => 'coords' in an
 
 /** `navigator.geolocation` as a script: single requests answer `next`; watches are driven by hand. */
 class ScriptedApi implements BrowserGeolocationApi {
-  next: Answer = position(0);
+  /** 'held': single requests get no answer. */
+  next: Answer | 'held' = position(0);
   readonly options: unknown[] = [];
   readonly cleared: number[] = [];
   private watches = new Map<number, { ok: (p: BrowserPosition) => void; fail: (e: BrowserPositionError) => void }>();
 
   getCurrentPosition(ok: (p: BrowserPosition) => void, fail: (e: BrowserPositionError) => void, options: unknown) {
     this.options.push(options);
+    if (this.next === 'held') return;
     if (isPosition(this.next)) ok(this.next);
     else fail(this.next);
   }
@@ -93,6 +95,38 @@ describe('BrowserGeolocation', () => {
       await new BrowserGeolocation(api).currentPosition({ accuracy, timeLimitMs: 60_000 });
       expect(api.options).toEqual([{ enableHighAccuracy: high, timeout: 60_000, maximumAge: 0 }]);
     });
+
+    it.each<[string, PositionAccuracy, PositionAccuracy, number | 'asked']>([
+      ['low, beside a low watch', 'low', 'low', 2_000],
+      ['low, beside a high watch', 'low', 'high', 2_000],
+      ['high, beside a low watch', 'high', 'low', 'asked'],
+    ])(
+      "answers a request at %s with the watch's latest fix, from any instance over the service",
+      async (_, asked, watched, expected) => {
+        const api = new ScriptedApi();
+        // The browser holds single requests while it watches, as Chromium does for a device at rest.
+        api.next = 'held';
+        const cancel = new BrowserGeolocation(api).watchPosition(
+          { accuracy: watched, distanceFilterMeters: 50 },
+          () => {},
+          () => {},
+        );
+        api.deliver(position(0, 1.5, 1_000));
+        api.deliver(position(10, 1.5, 2_000));
+        const request = new BrowserGeolocation(api).currentPosition({ accuracy: asked, timeLimitMs: 60_000 });
+        if (expected === 'asked') {
+          expect(api.options).toHaveLength(2);
+        } else {
+          await expect(request).resolves.toMatchObject({ timestamp: expected });
+          expect(api.options).toHaveLength(1);
+        }
+        cancel();
+        api.next = position(0, 1.5, 3_000);
+        await expect(
+          new BrowserGeolocation(api).currentPosition({ accuracy: asked, timeLimitMs: 1 }),
+        ).resolves.toMatchObject({ timestamp: 3_000 });
+      },
+    );
 
     it('rejects with "timeout" when the time limit passed', async () => {
       const api = new ScriptedApi();

@@ -51,6 +51,11 @@ interface BrowserPositionOptions {
  * two accuracy levels (high or not), no distance filter and no last-known position: the stream's
  * distance filter runs here in software, and the last known position is the browser's cached fix,
  * asked for with a time-out of zero, which fails at once when there is none.
+ *
+ * While the page watches the position, a browser may hold a single request until the watch's next
+ * fix, which a device at rest never gives: such a request is answered with the latest fix of an
+ * open watch of at least its accuracy instead. Watches are shared by every instance over one
+ * browser service, so a request made beside the tracker's stream sees the stream's fixes.
  */
 export class BrowserGeolocation implements IGeolocation {
   constructor(private readonly api: BrowserGeolocationApi | undefined = pageGeolocation()) {}
@@ -67,6 +72,8 @@ export class BrowserGeolocation implements IGeolocation {
   }
 
   currentPosition(request: PositionRequest): Promise<GeoFix> {
+    const watched = this.api === undefined ? undefined : openWatchesOf(this.api).latestFix(isHigh(request.accuracy));
+    if (watched !== undefined) return Promise.resolve(watched);
     return new Promise((resolve, reject) => {
       this.require().getCurrentPosition(
         (position) => resolve(toFix(position)),
@@ -87,21 +94,59 @@ export class BrowserGeolocation implements IGeolocation {
       return () => {};
     }
     const gate = new DistanceGate(settings.distanceFilterMeters);
+    const watches = openWatchesOf(api);
+    const isHighAccuracy = isHigh(settings.accuracy);
+    const watch: OpenWatch = { isHighAccuracy, latest: undefined };
     const id = api.watchPosition(
       (position) => {
         const fix = toFix(position);
+        watch.latest = fix;
         if (gate.passes(fix)) onFix(fix);
       },
       (error) => onError(toException(error)),
-      { enableHighAccuracy: isHigh(settings.accuracy), maximumAge: 0 },
+      { enableHighAccuracy: isHighAccuracy, maximumAge: 0 },
     );
-    return () => api.clearWatch(id);
+    watches.add(watch);
+    return () => {
+      watches.delete(watch);
+      api.clearWatch(id);
+    };
   }
 
   private require(): BrowserGeolocationApi {
     if (this.api === undefined) throw unsupported();
     return this.api;
   }
+}
+
+interface OpenWatch {
+  readonly isHighAccuracy: boolean;
+  /** The watch's latest fix, before its distance filter. */
+  latest: GeoFix | undefined;
+}
+
+/** The watches open on one browser location service. */
+class OpenWatches extends Set<OpenWatch> {
+  /** The freshest fix of an open watch that is at least as accurate as asked. */
+  latestFix(needsHighAccuracy: boolean): GeoFix | undefined {
+    let freshest: GeoFix | undefined;
+    for (const { isHighAccuracy, latest } of this) {
+      if (latest === undefined || (needsHighAccuracy && !isHighAccuracy)) continue;
+      if (freshest === undefined || latest.timestamp > freshest.timestamp) freshest = latest;
+    }
+    return freshest;
+  }
+}
+
+const openWatchesByApi = new WeakMap<BrowserGeolocationApi, OpenWatches>();
+
+function openWatchesOf(api: BrowserGeolocationApi): OpenWatches {
+  let watches = openWatchesByApi.get(api);
+  if (watches === undefined) {
+    watches = new OpenWatches();
+    openWatchesByApi.set(api, watches);
+  }
+  return watches;
 }
 
 function pageGeolocation(): BrowserGeolocationApi | undefined {
