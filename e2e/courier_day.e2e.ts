@@ -91,10 +91,9 @@ test('a courier works a whole day, online and offline, and the next courier star
   await details.onMyWay();
   const offlineReview = await handOverToClient(await details.deliverCard(), 'Maria Santos');
   await swipeToConfirm(page, offlineReview.root, 'Slide right to confirm');
-  // This harness page runs without the app's service worker, so offline the tracker's worker script
-  // cannot be fetched and no task runs: the completion's stop waits out its 10 s for a final flush
-  // that nobody reports. The app's own page loads the worker offline and stops at once.
-  await expect(page.getByTestId('delivery_confirmed_screen')).toBeVisible({ timeout: 30_000 });
+  // This page runs without the app's service worker, so offline the tracker's worker script cannot
+  // be fetched: the tracker's start fails, and the completion waits for no flush.
+  await expect(page.getByTestId('delivery_confirmed_screen')).toBeVisible();
   await page.getByRole('button', { name: 'Back to tasks' }).click();
   await expect(list.island).toContainText("1 task couldn't be uploaded");
   expect(await backend.writes('TSK-1001')).toEqual([]);
