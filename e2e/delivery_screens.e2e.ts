@@ -1,5 +1,11 @@
 import { expect, test } from '@playwright/test';
-import { DeliveryScreensBackend, handOverToClient, signInToTaskList } from './delivery_screens_pages';
+import {
+  DeliveryScreensBackend,
+  handOverToClient,
+  signInToTaskList,
+  type OrderDetailsPage,
+  type TaskListPage,
+} from './delivery_screens_pages';
 
 // The courier's day in the app itself (index.html) in Chromium, against the local backend with an
 // emulated position: a courier signs in through the real sign-in screens into a started shift, works
@@ -22,6 +28,19 @@ test.beforeEach(async ({ request, context }) => {
 });
 
 /** Waits until the list's background prefetch has fetched (and cached) every seeded task's details. */
+/** Offline, hands TSK-1001 over and confirms it: the task leaves the list and its writes wait. */
+async function confirmHandOverOffline(details: OrderDetailsPage): Promise<TaskListPage> {
+  const review = await handOverToClient(await details.deliverCard(), 'Maria Santos');
+  await expect(
+    review.root.getByText('Make sure the client has received the card and everything is in order'),
+  ).toBeVisible();
+  const home = await (await review.confirm()).backToTasks();
+  await expect(home.island).toContainText("1 task couldn't be uploaded");
+  await home.expandAll();
+  expect(await home.taskIds()).not.toContain('TSK-1001');
+  return home;
+}
+
 async function untilDetailsCached(): Promise<void> {
   await expect.poll(() => backend.detailsFetched()).toHaveLength(8);
 }
@@ -58,15 +77,7 @@ test('offline, the same road queues every write and shows the island; the replay
 
   const details = await list.open('TSK-1001');
   await details.onMyWay();
-  const review = await handOverToClient(await details.deliverCard(), 'Maria Santos');
-  await expect(
-    review.root.getByText('Make sure the client has received the card and everything is in order'),
-  ).toBeVisible();
-  const home = await (await review.confirm()).backToTasks();
-
-  await expect(home.island).toContainText("1 task couldn't be uploaded");
-  await home.expandAll();
-  expect(await home.taskIds()).not.toContain('TSK-1001');
+  const home = await confirmHandOverOffline(details);
   expect(await backend.writes('TSK-1001')).toEqual([]);
 
   await context.setOffline(false);
@@ -114,15 +125,7 @@ test('offline only after "On My Way", with the tracker watching, the review stil
     .toBeGreaterThan(0);
   await context.setOffline(true);
 
-  const review = await handOverToClient(await details.deliverCard(), 'Maria Santos');
-  await expect(
-    review.root.getByText('Make sure the client has received the card and everything is in order'),
-  ).toBeVisible();
-  const home = await (await review.confirm()).backToTasks();
-
-  await expect(home.island).toContainText("1 task couldn't be uploaded");
-  await home.expandAll();
-  expect(await home.taskIds()).not.toContain('TSK-1001');
+  await confirmHandOverOffline(details);
   expect(await backend.writes('TSK-1001')).toEqual(['in-progress']);
 });
 
