@@ -130,9 +130,19 @@ test('a refused number and an expired code show their messages', async ({ page }
   await expect(page.getByText('Too many OTP requests. Wait for a few minutes and try again')).toBeVisible();
 
   const otp = await login.signInTo(number);
+  // Development builds echo each crash record to the console.
+  const crashRecords: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('[crash ')) crashRecords.push(message.text());
+  });
   await backend.script('POST', tokenPath, 400, { error: 'code expired' });
   await otp.enter(code);
   await expect(otp.dialog).toContainText('You’ve entered the wrong code');
+  // A refused code is the courier's typo: one record, the page's own, and no code in it.
+  await expect
+    .poll(() => crashRecords)
+    .toEqual([expect.stringMatching(/^\[crash non-fatal\] OTP verification failed/)]);
+  expect(crashRecords[0]).not.toContain(code);
   expect(await otp.shownCode()).toBe('');
   await otp.dialog.getByRole('button', { name: 'Try again' }).click();
   await expect(otp.dialog).toHaveCount(0);
