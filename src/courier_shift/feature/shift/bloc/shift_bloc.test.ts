@@ -372,7 +372,7 @@ describe('ShiftBloc', () => {
       ['the same shift and next day: nothing, so the screen does not flicker', {}, () => []],
       [
         'changed tasks: the new onboarding, marked remote',
-        { today: { taskCount: 5 } },
+        { today: { taskCount: 2 } },
         (t) => [onboarding(t, { remote: true })],
       ],
       [
