@@ -6,6 +6,7 @@ import {
   type OrderDetailsPage,
   type TaskListPage,
 } from './delivery_screens_pages';
+import { insetsWithin, pointsDrawnOver } from './screen_look';
 
 // The courier's day in the app itself (index.html) in Chromium, against the local backend with an
 // emulated position: a courier signs in through the real sign-in screens into a started shift, works
@@ -48,13 +49,23 @@ async function untilDetailsCached(): Promise<void> {
 test('a task goes from the list through "On My Way" and the hand-over to a confirmed delivery', async ({ page }) => {
   const list = await signInToTaskList(page);
   await expect(list.finishBar).toBeVisible();
+  // The title, the tab chips and the cards start at one left edge.
+  const [title, chips, card] = await insetsWithin(list.root, [
+    '[data-testid="vornex_header_title"]',
+    '[data-testid="vornex_chip_0"]',
+    '.vx-card',
+  ]);
+  expect([title?.left, chips?.left]).toEqual([card?.left, card?.left]);
 
   const details = await list.open('TSK-1001');
   await expect(details.root.getByText('Debit Card for Maria Santos')).toBeVisible();
+  // The envelope above the heading draws over no part of it.
+  expect(await pointsDrawnOver(details.root.getByText('Order details', { exact: true }))).toEqual([]);
   await details.onMyWay();
   await expect.poll(() => backend.writes('TSK-1001')).toEqual(['in-progress']);
 
   const review = await handOverToClient(await details.deliverCard(), 'Maria Santos');
+  expect(await pointsDrawnOver(review.root.getByText('Confirm delivery', { exact: true }))).toEqual([]);
   await expect(review.root.getByTestId('vornex_cell_title').getByText('Handed to')).toBeVisible();
   await expect(review.root.getByTestId('review_delivery_info')).toContainText('Maria Santos');
   const confirmed = await review.confirm();
@@ -79,6 +90,9 @@ test('offline, the same road queues every write and shows the island; the replay
   await details.onMyWay();
   const home = await confirmHandOverOffline(details);
   expect(await backend.writes('TSK-1001')).toEqual([]);
+  // The island is inset as the cards are.
+  const [island, card] = await insetsWithin(home.root, ['[data-testid="pending_tasks_island"]', '.vx-card']);
+  expect(island).toEqual(card);
 
   await context.setOffline(false);
   await home.island.click();

@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { RecipientCameraPage } from './hand_over_pages';
+import { pointsDrawnOver } from './screen_look';
 import {
   CardActivationPage,
   HandOverBackend,
@@ -63,6 +64,10 @@ test('an online hand-over sends the receiver, the referral, the photo and the co
   const harness = await HandOverHarnessPage.open(page);
 
   await handOver(harness);
+  // The access card's envelope draws over no part of the review's heading.
+  const review = page.getByTestId('review_delivery_screen');
+  await expect(review.getByText('Access Card for Ramon Bautista')).toBeVisible();
+  expect(await pointsDrawnOver(review.getByText('Confirm delivery', { exact: true }))).toEqual([]);
   await harness.confirmDelivery();
 
   expect(await backend.writes('TSK-1002')).toEqual([

@@ -3,7 +3,7 @@ import { EarlyFinishScreen, FinishConfirmationScreen, ShiftBackend, ShiftGateScr
 
 // The shift gate and the shift screens in Chromium over a real shift state machine, the local
 // backend and the browser's offline store, with an emulated position. Seeded: today's shift
-// SH-1001 planned with three tasks, tomorrow's SH-1002 planned with two.
+// SH-1001 planned with the five tasks of the day, tomorrow's SH-1002 planned with two.
 
 const position = { latitude: 14.554729, longitude: 121.0244452, accuracy: 12 };
 
@@ -19,7 +19,7 @@ test('a planned shift from onboarding through the early finish to the next shift
   const nextDay = await backend.nextShiftDay();
   const gate = await ShiftGateScreen.open(page);
   await expect(gate.heading('Ready for your shift?')).toBeVisible();
-  await expect(gate.paragraph('You have 3 deliveries today. Have a good one.')).toBeVisible();
+  await expect(gate.paragraph('You have 5 deliveries today. Have a good one.')).toBeVisible();
 
   const getReady = await gate.getReady();
   await expect(getReady.heading("Let's get you set for the day")).toBeVisible();
@@ -34,9 +34,11 @@ test('a planned shift from onboarding through the early finish to the next shift
   // The screen closes, the gate fades out and the task list takes its place.
   await expect(getReady.root).toHaveCount(0);
   await expect(gate.taskList.getByRole('listitem')).toHaveText([
-    'SH-1001-T1: Poblacion, Makati',
-    'SH-1001-T2: Bagong Pag-asa, Quezon City',
-    'SH-1001-T3: Kapitolyo, Pasig',
+    'TSK-1001: Bel-Air, Makati',
+    'TSK-1002: Diliman, Quezon City',
+    'TSK-1003: Kapitolyo, Pasig',
+    'TSK-1004: Fort Bonifacio, Taguig',
+    'TSK-1005: Wack-Wack, Mandaluyong',
   ]);
   const [start] = await backend.writes();
   expect(start?.url).toBe('/delivery/v1/shift/SH-1001/start');
@@ -49,7 +51,7 @@ test('a planned shift from onboarding through the early finish to the next shift
 
   await gate.button('Finish shift').tap();
   const earlyFinish = new EarlyFinishScreen(page);
-  await expect(earlyFinish.root.getByText('Finishing with 3 deliveries left?')).toBeVisible();
+  await expect(earlyFinish.root.getByText('Finishing with 5 deliveries left?')).toBeVisible();
   await expect(earlyFinish.root.getByRole('note')).toHaveText(
     "We'll reschedule these deliveries and notify your supervisor",
   );
@@ -77,8 +79,8 @@ test('a planned shift from onboarding through the early finish to the next shift
   await expect
     .poll(() => upcoming.cards())
     .toEqual([
-      ['Debit Card', 'Poblacion, Makati'],
-      ['Debit Card', 'Bagong Pag-asa, Quezon City'],
+      ['Access Card', 'San Roque, Antipolo'],
+      ['Debit Card', 'Ermita, Manila'],
     ]);
   await upcoming.back();
   await expect(upcoming.root).toHaveCount(0);

@@ -2,6 +2,7 @@ import { expect, test, type Page } from '@playwright/test';
 import { LocalBackend } from './app_shell/local_backend';
 import { PermissionsPage } from './sign_in/permissions_page';
 import { PhoneLoginPage } from './sign_in/phone_login_page';
+import { controlsOffTheKitFont } from './screen_look';
 import { PincodePage } from './sign_in/pincode_page';
 
 // Sign-in in Chromium against the local backend: the app itself (index.html), and for the
@@ -54,6 +55,8 @@ test('a new courier signs in with a number and a code, sets a PIN and lands home
   await otp.enter(code);
   const setup = new PincodePage(page, 'setup');
   await expect(setup.title).toHaveText('Enter your passcode');
+  // The keypad's keys are drawn in the kit's font, as every other control.
+  expect(await controlsOffTheKitFont(page)).toEqual([]);
   await setup.type(pin);
   await expect(setup.title).toHaveText('Repeat your passcode');
   await setup.type(pin);
@@ -63,6 +66,8 @@ test('a new courier signs in with a number and a code, sets a PIN and lands home
   await page.reload();
   const challenge = new PincodePage(page, 'challenge');
   await challenge.expectShown();
+  await expect(challenge.root.getByTestId('pin_key_logout')).toBeVisible();
+  expect(await controlsOffTheKitFont(page)).toEqual([]);
   await challenge.type(pin);
   await expect(home(page)).toBeVisible();
 });
@@ -130,9 +135,19 @@ test('a refused number and an expired code show their messages', async ({ page }
   await expect(page.getByText('Too many OTP requests. Wait for a few minutes and try again')).toBeVisible();
 
   const otp = await login.signInTo(number);
+  // Development builds echo each crash record to the console.
+  const crashRecords: string[] = [];
+  page.on('console', (message) => {
+    if (message.text().startsWith('[crash ')) crashRecords.push(message.text());
+  });
   await backend.script('POST', tokenPath, 400, { error: 'code expired' });
   await otp.enter(code);
   await expect(otp.dialog).toContainText('You’ve entered the wrong code');
+  // A refused code is the courier's typo: one record, the page's own, and no code in it.
+  await expect
+    .poll(() => crashRecords)
+    .toEqual([expect.stringMatching(/^\[crash non-fatal\] OTP verification failed/)]);
+  expect(crashRecords[0]).not.toContain(code);
   expect(await otp.shownCode()).toBe('');
   await otp.dialog.getByRole('button', { name: 'Try again' }).click();
   await expect(otp.dialog).toHaveCount(0);
@@ -156,6 +171,7 @@ test('the resend timers count on the page clock: SMS after a minute, the other w
   await page.clock.runFor(20_000);
   await expect(otp.smsCountdown).toHaveText('Request a new code via SMS in 00:39');
   await expect(otp.otherWaysButton).toBeVisible();
+  expect(await controlsOffTheKitFont(page)).toEqual([]);
   await page.clock.runFor(39_000);
   await expect(otp.smsButton).toHaveText('Request a new code via SMS');
 

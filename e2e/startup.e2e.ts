@@ -164,6 +164,15 @@ test('a second tab of the app keeps the splash and says the app is open elsewher
     'Courier App is open in another tab or window. Close it there, then reload this page.',
   );
   await expect(second.getByTestId('launch_splash')).toBeVisible();
+  // The splash shows the app's icon, the page's own, drawn on the page's white.
+  const splashIcon = await second.getByTestId('launch_splash').evaluate(async (splash) => {
+    const bytes = async (url: string) => new Uint8Array(await (await fetch(url)).arrayBuffer()).join();
+    const img = splash.querySelector('img');
+    const icon = document.querySelector<HTMLLinkElement>('link[rel="icon"]');
+    if (img === null || icon === null) return 'no picture on the splash, or no icon on the page';
+    return img.complete && img.naturalWidth > 0 && (await bytes(img.src)) === (await bytes(icon.href));
+  });
+  expect(splashIcon).toBe(true);
   await expect(second.getByTestId('phone_login_page')).toHaveCount(0);
   await expect(login.root).toBeVisible();
 });

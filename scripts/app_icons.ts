@@ -6,7 +6,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium } from 'playwright-core';
 
 const outDir = 'public/icons';
-// The launch splash's mark colour, so the home-screen icon and the splash read as one.
+// The icon's background colour.
 const background = '#1f6feb';
 
 /**

@@ -37,7 +37,6 @@ export function HarnessScreens({ services, first }: { services: HarnessServices;
   return (
     <VersioningWall
       createBloc={() => services.versioning.createBloc()}
-      urlLauncher={services.urlLauncher}
       child={<PlaceholderHome services={services} onProfile={() => setScreen('profile')} />}
     />
   );

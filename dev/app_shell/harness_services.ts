@@ -19,6 +19,7 @@ import { BrowserUrlLauncher, type IUrlLauncher, type LaunchMode, windowLaunchSur
 import { IndexedDbPreferences } from '@/platform/preferences';
 import { BrowserSecureStore } from '@/platform/secure_store';
 import { StorageComponent } from '@/storage';
+import { RouterComponentHolder } from '@/vornex_navigation';
 
 /** The fixed one-time code the harness signs in with, set on the local backend first. */
 const harnessCode = '246810';
@@ -101,6 +102,8 @@ export async function buildHarnessServices(): Promise<HarnessServices> {
   const appLinksStay = new URLSearchParams(window.location.search).get('appLinks') === 'stay';
   const surface = appLinksStay ? { ...windowLaunchSurface, assignLocation: () => undefined } : windowLaunchSurface;
   const urlLauncher = new RecordingUrlLauncher(new BrowserUrlLauncher(surface));
+  // As the composition root does: the router component's link launcher opens links through the platform.
+  RouterComponentHolder.init((url) => urlLauncher.launch(url, 'platformDefault'));
   // The development build's services all live on the local backend; its control routes sit at the root.
   const backend = new HttpClient({
     baseUrl: new URL(String(import.meta.env.VITE_UAT_AUTHORIZATION_HOST)).origin,

@@ -204,6 +204,32 @@ describe('AuthManagerImpl', () => {
       expect((error as HttpTransportException).statusCode).toBe(429);
     });
 
+    it.each([
+      ['a refused code, the caller’s to log, without a crash record', undefined, 400, []],
+      [
+        'a server fault with the client’s two crash records',
+        503,
+        503,
+        ['ERROR RESPONSE BODY: {"error":"down"}', 'HTTP error: 503'],
+      ],
+    ])('lets the code check fail with %s', async (_, scripted, statusCode, reasons) => {
+      const manager = makeManager();
+      const ticketId = await manager.startPasswordlessAuth(ChannelType.sms, new PhoneNumber('+639171234567'));
+      if (scripted !== undefined) {
+        backend.scripts.add({
+          method: 'POST',
+          path: '/auth/agent/v2/passwordless/token',
+          status: scripted,
+          body: { error: 'down' },
+        });
+      }
+
+      const error = await manager.authorizeViaOtp('000000', ticketId).catch((e: unknown) => e);
+      expect(error).toBeInstanceOf(HttpTransportException);
+      expect((error as HttpTransportException).statusCode).toBe(statusCode);
+      expect(crashes.records.map((record) => record.reason)).toEqual(reasons);
+    });
+
     it('leaves the session unauthorised, with no session id, when the access token cannot be read', async () => {
       backend.scripts.add({
         method: 'POST',

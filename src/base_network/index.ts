@@ -40,5 +40,5 @@ export { HttpClientFactory } from './http_client_factory';
 export type { BaseNetworkPlatform } from './base_network_component';
 export { readAppVersionFromPackageInfo } from './interceptor/device_info_headers_interceptor';
 export { BaseNetworkComponent } from './base_network_component';
-export { NetworkLogInterceptor } from './interceptor/network_log_interceptor';
+export { NetworkLogInterceptor, refusalLoggedByCaller } from './interceptor/network_log_interceptor';
 export { buildRequestOptions } from './client/request_options_builder';

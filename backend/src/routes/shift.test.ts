@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { createBackend, type LocalBackend } from '../server';
+import { createDeliveryServiceModules } from './delivery_services';
 import { createShiftModule, deliveryServicePrefix } from './shift';
 
 const shiftPath = `${deliveryServicePrefix}/v1/shift`;
@@ -12,7 +13,10 @@ let now = Date.UTC(2025, 2, 3, 23, 30);
 let backend: LocalBackend;
 beforeEach(async () => {
   now = Date.UTC(2025, 2, 3, 23, 30);
-  backend = await createBackend({ modules: [createShiftModule({ now: () => now })], say: () => {} });
+  backend = await createBackend({
+    modules: [createShiftModule({ now: () => now }), ...createDeliveryServiceModules(() => new Date(now))],
+    say: () => {},
+  });
 });
 afterEach(async () => {
   await backend.app.close();
@@ -34,12 +38,29 @@ describe('shift service', () => {
       todayShift: { id: 'SH-1001', status: 'PLANNED', date: '2025-03-04' },
       nextShift: { id: 'SH-1002', status: 'PLANNED', date: '2025-03-05' },
     });
-    expect(answer.json().todayShift.tasks).toHaveLength(3);
+    expect(answer.json().todayShift.tasks).toHaveLength(5);
     expect(answer.json().todayShift.tasks[0]).toEqual({
-      id: 'SH-1001-T1',
+      id: 'TSK-1001',
       itemType: 'Debit Card',
-      address: { municipality: 'Makati', barangay: 'Poblacion' },
+      address: { municipality: 'Makati', barangay: 'Bel-Air' },
     });
+  });
+
+  it('lists in each seeded shift the tasks the delivery service seeds for its day', async () => {
+    type Groups = { timeSlotStart: string; tasks: { id: string }[] }[];
+    const list = async (tab: string) =>
+      (await backend.app.inject({ method: 'GET', url: `/delivery/v1/tasks/available/${tab}`, headers: bearer }))
+        .json<Groups>()
+        .flatMap((group) => group.tasks.map((task) => ({ id: task.id, day: group.timeSlotStart.slice(0, 10) })));
+    const shifts = (await get()).json<{
+      todayShift: { tasks: { id: string }[] };
+      nextShift: { tasks: { id: string }[] };
+    }>();
+    const later = await list('later');
+    expect(shifts.todayShift.tasks.map((task) => task.id)).toEqual((await list('today')).map((task) => task.id));
+    expect(shifts.nextShift.tasks.map((task) => task.id)).toEqual(
+      later.filter((task) => task.day === '2025-03-05').map((task) => task.id),
+    );
   });
 
   it('dates the seed from the current time, so it follows the day', async () => {

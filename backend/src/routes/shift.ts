@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { BackendModule } from '../backend_module';
+import { seedTasks, type ServerTask } from './delivery_store';
 
 /** Where the delivery service sits on the local backend; the shift endpoints are part of it. */
 export const deliveryServicePrefix = '/delivery';
@@ -14,6 +15,7 @@ export interface ShiftSpec {
   readonly status?: string;
   /** Days after today (Asia/Manila): 0 is today, -1 yesterday. */
   readonly dayOffset?: number;
+  /** How many of its day's seeded tasks the shift lists; all of them when not given. */
   readonly taskCount?: number;
 }
 
@@ -21,7 +23,7 @@ interface StoredShift {
   readonly id: string;
   readonly status: string;
   readonly dayOffset: number;
-  readonly taskCount: number;
+  readonly taskCount?: number;
 }
 
 export interface ShiftModuleOptions {
@@ -30,23 +32,17 @@ export interface ShiftModuleOptions {
 }
 
 const seeded: { readonly today: StoredShift; readonly next: StoredShift } = {
-  today: { id: 'SH-1001', status: 'PLANNED', dayOffset: 0, taskCount: 3 },
-  next: { id: 'SH-1002', status: 'PLANNED', dayOffset: 1, taskCount: 2 },
+  today: { id: 'SH-1001', status: 'PLANNED', dayOffset: 0 },
+  next: { id: 'SH-1002', status: 'PLANNED', dayOffset: 1 },
 };
-
-const areas = [
-  { municipality: 'Makati', barangay: 'Poblacion' },
-  { municipality: 'Quezon City', barangay: 'Bagong Pag-asa' },
-  { municipality: 'Pasig', barangay: 'Kapitolyo' },
-  { municipality: 'Taguig', barangay: '' },
-];
 
 /**
  * The shift endpoints of the delivery service: GET /v1/shift gives today's and the next shift
  * (Asia/Manila days, counted from the current time on every answer, so the seed never goes stale);
  * POST /v1/shift/{id}/start opens today's planned shift and POST /v1/shift/{id}/finish finishes
  * the opened one, each with the courier's position. Without a bearer token every call gets 401.
- * Seeded: today's shift SH-1001 (planned, three tasks) and tomorrow's SH-1002 (planned, two).
+ * Seeded: today's shift SH-1001 and tomorrow's SH-1002, both planned, each listing the tasks that the
+ * delivery service seeds for its day (five today, two tomorrow).
  * POST /__control/shift/state {"today": ShiftSpec | null, "next": ShiftSpec | null} changes either
  * shift (null removes it), which serves the contract cases (a shift dated yesterday, a next shift
  * opened, a status the app does not know, an operator's cancellation); GET /__control/shift/state
@@ -58,19 +54,22 @@ export function createShiftModule(options: ShiftModuleOptions = {}): BackendModu
   let today: StoredShift | undefined = seeded.today;
   let next: StoredShift | undefined = seeded.next;
 
-  const render = (shift: StoredShift | undefined) =>
-    shift === undefined
-      ? null
-      : {
-          id: shift.id,
-          status: shift.status,
-          date: manilaDay(now() + shift.dayOffset * dayMs),
-          tasks: Array.from({ length: shift.taskCount }, (_, i) => ({
-            id: `${shift.id}-T${i + 1}`,
-            itemType: i % 3 === 2 ? 'Access Card' : 'Debit Card',
-            address: areas[i % areas.length],
-          })),
-        };
+  const render = (shift: StoredShift | undefined) => {
+    if (shift === undefined) return null;
+    const date = manilaDay(now() + shift.dayOffset * dayMs);
+    // The tasks the delivery service lists for the shift's day, so the shift and the task list agree.
+    const tasks = seedTasks(new Date(now())).filter((task) => taskDay(task, now()) === date);
+    return {
+      id: shift.id,
+      status: shift.status,
+      date,
+      tasks: tasks.slice(0, shift.taskCount).map((task) => ({
+        id: task.id,
+        itemType: task.itemType,
+        address: { municipality: task.address.municipality ?? '', barangay: task.address.barangay ?? '' },
+      })),
+    };
+  };
 
   const shifts = () => ({ todayShift: render(today), nextShift: render(next) });
 
@@ -126,6 +125,11 @@ export function createShiftModule(options: ShiftModuleOptions = {}): BackendModu
 }
 
 export const shiftModule = createShiftModule();
+
+/** The Manila day of a seeded task: today's slots are instants, later ones Manila wall-clock texts. */
+function taskDay(task: ServerTask, epochMs: number): string {
+  return task.day === 'today' ? manilaDay(epochMs) : task.timeSlotStart.slice(0, 10);
+}
 
 /** The Asia/Manila calendar day of an instant, as "yyyy-MM-dd". */
 function manilaDay(epochMs: number): string {

@@ -1,5 +1,5 @@
-import { combineBaseUrls } from '@/base_network';
-import type { HttpClient } from '@/base_network';
+import { combineBaseUrls, refusalLoggedByCaller } from '@/base_network';
+import type { HttpClient, HttpRequestInit } from '@/base_network';
 import { AuthTokenResponse } from '../dto/auth_token_response';
 import type { LogoutRequest } from '../dto/logout_request';
 import type { PasswordlessStartRequest } from '../dto/passwordless_start_request';
@@ -24,8 +24,12 @@ export class AuthApi {
     return PasswordlessStartResponse.fromJson(answer);
   }
 
+  /** A refused code is the courier's typo, which the one-time-code page logs: the client only notes it. */
   async passwordlessTokenV2(body: PasswordlessTokenRequest): Promise<AuthTokenResponse> {
-    return AuthTokenResponse.fromJson(await this.post('/agent/v2/passwordless/token', body.toJson()));
+    const answer = await this.post('/agent/v2/passwordless/token', body.toJson(), {
+      extra: { [refusalLoggedByCaller]: true },
+    });
+    return AuthTokenResponse.fromJson(answer);
   }
 
   async refreshToken(body: RefreshTokenRequest, reissueLogoutToken: boolean): Promise<AuthTokenResponse> {
@@ -46,14 +50,14 @@ export class AuthApi {
   private async post(
     path: string,
     data: unknown,
-    extra: { query?: Record<string, string>; headers?: Record<string, string> } = {},
+    options: Pick<HttpRequestInit, 'query' | 'headers' | 'extra'> = {},
   ): Promise<unknown> {
     const response = await this.client.request({
       method: 'POST',
       path,
       baseUrl: combineBaseUrls(this.client.options.baseUrl, this.baseUrl),
       data,
-      ...extra,
+      ...options,
     });
     return response.data;
   }

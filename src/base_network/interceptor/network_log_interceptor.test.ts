@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
 import { HttpTransportException, type HttpTransportErrorKind } from '../client/http_transport_exception';
 import { buildRequestOptions } from '../client/request_options_builder';
-import { NetworkLogInterceptor } from './network_log_interceptor';
+import { NetworkLogInterceptor, refusalLoggedByCaller } from './network_log_interceptor';
 
 const options = buildRequestOptions({
   method: 'POST',
@@ -48,6 +48,34 @@ describe('NetworkLogInterceptor', () => {
       response,
     );
     expect(log.messages()).toEqual(['x-request-id: null', 'HTTP error: 404']);
+  });
+
+  describe('on a request whose caller logs its refusal', () => {
+    const marked = { ...options, extra: { [refusalLoggedByCaller]: true } };
+    const fail = (statusCode: number) => {
+      const response = { statusCode, headers: {}, data: { error: 'wrong code' }, requestOptions: marked };
+      const error = new HttpTransportException({ kind: 'badResponse', requestOptions: marked, response });
+      return new NetworkLogInterceptor().onError(error, marked, response);
+    };
+
+    it.each([400, 404, 429])('only notes a %i, without its body, and passes it on', async (statusCode) => {
+      expect(await fail(statusCode)).toEqual({ next: expect.objectContaining({ statusCode }) });
+      expect(log.entries).toEqual([
+        { level: 'info', message: 'x-request-id: null' },
+        { level: 'info', message: `HTTP error: ${statusCode}` },
+      ]);
+    });
+
+    it('still logs a server fault and its body as errors', async () => {
+      await fail(503);
+      expect(log.messages('error')).toEqual(['ERROR RESPONSE BODY: {"error":"wrong code"}', 'HTTP error: 503']);
+    });
+
+    it('still logs a request that got no answer as an error', async () => {
+      const error = new HttpTransportException({ kind: 'connectionError', requestOptions: marked });
+      await new NetworkLogInterceptor().onError(error, marked, undefined);
+      expect(log.messages('error')).toEqual(['Network error']);
+    });
   });
 
   it('hands the logger the failure without headers or bodies, its kind, status and address kept', async () => {

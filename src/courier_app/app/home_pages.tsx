@@ -65,7 +65,6 @@ export function homePages(
       <ShellFrame>
         <VersioningWall
           createBloc={() => scope.versioningFeatureComposition.createBloc()}
-          urlLauncher={platform.urlLauncher}
           child={
             <TrackerLifecycleScope service={scope.locationTrackerService}>
               <ToggleFeaturesServiceContext value={scope.toggleFeaturesService}>

@@ -9,6 +9,13 @@ describe('continueLocation', () => {
     ['https://evil.test/home', '/home'],
     ['//evil.test/home', '/home'],
     ['/\\evil.test', '/home'],
+    ['/\t/evil.example', '/home'],
+    ['/\n/evil.example', '/home'],
+    ['/\r/evil.example', '/home'],
+    ['/\u0000/evil.example', '/home'],
+    ['/\u007f/evil.example', '/home'],
+    ['/home\\..\\evil.test', '/home'],
+    ['/home/order-details/T%201', '/home/order-details/T%201'],
     ['javascript:alert(1)', '/home'],
     ['home', '/home'],
   ])('goes from the redirect %j to %s', (redirect, location) => {

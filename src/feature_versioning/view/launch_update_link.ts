@@ -1,22 +1,17 @@
 import { logger } from '@/log_service';
-import type { IUrlLauncher } from '@/platform/launcher';
+import { DeeplinkLaunchResult, launchDeeplink } from '@/vornex_navigation';
 
 const webSchemes = new Set(['https:', 'http:']);
 
 /**
- * Opens the offered build's download link outside the app. The link comes from the server, so only
- * a web address is opened: any other text (an app link, javascript:, a bare path) is refused and
- * logged. True when the platform opened it; never rejects.
+ * Opens the offered build's download link outside the app, through the app's link launcher. The
+ * link comes from the server, so only a web address is opened: any other text (an app link,
+ * javascript:, a bare path) is refused and logged. Never rejects.
  */
-export async function launchUpdateLink(url: string, launcher: IUrlLauncher): Promise<boolean> {
+export async function launchUpdateLink(url: string): Promise<DeeplinkLaunchResult> {
   if (!URL.canParse(url) || !webSchemes.has(new URL(url).protocol)) {
     logger.logError(`Invalid url format ${url}`);
-    return false;
+    return DeeplinkLaunchResult.rejected;
   }
-  try {
-    return await launcher.launch(url, 'platformDefault');
-  } catch (error) {
-    logger.logError('Failed uri launch', { error, stackTrace: error instanceof Error ? error.stack : undefined });
-    return false;
-  }
+  return launchDeeplink(url);
 }

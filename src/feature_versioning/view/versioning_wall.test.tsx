@@ -4,6 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { ApplicationVersion, FakeVersioningRepository, UpdateType } from '@/domain_versioning';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
 import { FakeUrlLauncher } from '@/platform/launcher';
+import { RouterComponentHolder } from '@/vornex_navigation';
 import { VersioningBloc } from '../bloc/versioning_bloc';
 import { VersioningService } from '../service/versioning_service';
 import { VersioningWall } from './versioning_wall';
@@ -20,6 +21,8 @@ beforeEach(() => {
   LogManager.init([log]);
   repository = new FakeVersioningRepository();
   launcher = new FakeUrlLauncher();
+  // The app's link launcher, over this test's platform launcher, as the composition root wires it.
+  RouterComponentHolder.init((url) => launcher.launch(url, 'platformDefault'));
   created = [];
 });
 
@@ -48,7 +51,6 @@ function wall(service: VersioningService = new VersioningService(repository)) {
         created.push(bloc);
         return bloc;
       }}
-      urlLauncher={launcher}
       child={<button type="button">Start shift</button>}
     />
   );
@@ -82,7 +84,7 @@ describe('VersioningWall', () => {
     expect(homeButton()).toBeNull();
   });
 
-  it('blocks the home area behind a required update, whose download leaves the wall in place', async () => {
+  it('blocks the home area behind a required update, whose download goes out through the app’s link launcher', async () => {
     offer(UpdateType.required);
     await renderWall();
     expect(screen.queryByRole('button', { name: 'Skip update for now' })).toBeNull();

@@ -3,7 +3,6 @@ import { UpdateType } from '@/domain_versioning';
 import { useL10n } from '@/localization';
 import type { AppLocalizations } from '@/localization';
 import { BlocProvider, useBloc, useBlocSelector } from '@/platform/bloc';
-import type { IUrlLauncher } from '@/platform/launcher';
 import { VersioningBloc } from '../bloc/versioning_bloc';
 import { VersioningCheckStart, VersioningSkipUpdate } from '../bloc/versioning_event';
 import {
@@ -22,8 +21,6 @@ export interface VersioningWallProps {
   readonly child: ReactNode;
   /** Makes the wall's state machine; called once, when the wall is first drawn. */
   readonly createBloc: () => VersioningBloc;
-  /** Opens the download link outside the app. */
-  readonly urlLauncher: IUrlLauncher;
 }
 
 /**
@@ -31,7 +28,7 @@ export interface VersioningWallProps {
  * drawn, so each entry into the home area checks anew; the home area stays usable while it runs.
  * An offered update covers and blocks the home area until it is skipped (optional updates only).
  */
-export function VersioningWall({ child, createBloc, urlLauncher }: VersioningWallProps): ReactNode {
+export function VersioningWall({ child, createBloc }: VersioningWallProps): ReactNode {
   return (
     <BlocProvider
       create={() => {
@@ -41,18 +38,18 @@ export function VersioningWall({ child, createBloc, urlLauncher }: VersioningWal
       }}
     >
       <div className="versioning-wall" dir="ltr" data-testid="versioning_wall">
-        <VersioningOverlay urlLauncher={urlLauncher}>{child}</VersioningOverlay>
+        <VersioningOverlay>{child}</VersioningOverlay>
       </div>
     </BlocProvider>
   );
 }
 
-function VersioningOverlay({ children, urlLauncher }: { children: ReactNode; urlLauncher: IUrlLauncher }): ReactNode {
+function VersioningOverlay({ children }: { children: ReactNode }): ReactNode {
   const bloc = useBloc(VersioningBloc);
   const state = useBlocSelector(VersioningBloc, (s) => s);
   const l10n = useL10n();
   const face = faceOf(state, l10n, {
-    download: (url) => void launchUpdateLink(url, urlLauncher),
+    download: (url) => void launchUpdateLink(url),
     skip: () => bloc.add(new VersioningSkipUpdate()),
     retry: () => bloc.add(new VersioningCheckStart()),
   });

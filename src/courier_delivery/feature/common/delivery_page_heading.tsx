@@ -15,11 +15,17 @@ export function DeliveryPageHeading({
 }): ReactNode {
   const text = useAppColorScheme().common.text;
   const styles = useTextStyles();
+  // The envelope spills over its box, down onto the title: the texts are positioned too, so that,
+  // coming later, they are drawn over the spill and never under it.
   return (
     <div data-testid="delivery_page_heading" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
       <DeliveryCardArtwork cardType={cardType} />
-      <div style={{ ...styles.heading.xl(text.basePrimary).toCss(), textAlign: 'center' }}>{title}</div>
-      <div style={{ ...styles.body.m(text.baseSecondary).toCss(), textAlign: 'center' }}>{subtitle}</div>
+      <div style={{ ...styles.heading.xl(text.basePrimary).toCss(), textAlign: 'center', position: 'relative' }}>
+        {title}
+      </div>
+      <div style={{ ...styles.body.m(text.baseSecondary).toCss(), textAlign: 'center', position: 'relative' }}>
+        {subtitle}
+      </div>
     </div>
   );
 }

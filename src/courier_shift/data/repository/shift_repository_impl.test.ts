@@ -77,7 +77,7 @@ describe('ShiftRepositoryImpl', () => {
     it('gives today’s and the next shift and writes nothing for a planned today', async () => {
       const { today, next } = await repository.loadShift();
       expect(today).toMatchObject({ id: 'SH-1001', status: ShiftStatus.planned, date: march4 });
-      expect(today?.tasks).toHaveLength(3);
+      expect(today?.tasks).toHaveLength(5);
       expect(next).toMatchObject({ id: 'SH-1002', status: ShiftStatus.planned, date: march5 });
       expect(await records.getAll()).toEqual([]);
     });

@@ -324,7 +324,7 @@ describe('ShiftBloc', () => {
     it.each<[string, ShiftSpec | null, ShiftState | undefined, ShiftPhase | undefined]>([
       ['finished remotely', { status: 'FINISHED' }, new ShiftStateFinished(march5, true, true), ShiftPhase.finished],
       ['cancelled by the operator', { status: 'CANCELED' }, new ShiftStateNoShift(march5, true, true), undefined],
-      ['no longer listed, like a cancellation', null, new ShiftStateNoShift(march5, true, true), undefined],
+      ['no longer listed: the cached shift stays', null, undefined, ShiftPhase.started],
       ['of a status not listed: the cached shift stays', { status: 'PAUSED' }, undefined, ShiftPhase.started],
       ['opened with nothing new: no new state', { status: 'OPENED', taskCount: 0 }, undefined, ShiftPhase.started],
     ])('follows a shift %s', async (_, today, refreshed, phaseKept) => {
@@ -372,7 +372,7 @@ describe('ShiftBloc', () => {
       ['the same shift and next day: nothing, so the screen does not flicker', {}, () => []],
       [
         'changed tasks: the new onboarding, marked remote',
-        { today: { taskCount: 5 } },
+        { today: { taskCount: 2 } },
         (t) => [onboarding(t, { remote: true })],
       ],
       [

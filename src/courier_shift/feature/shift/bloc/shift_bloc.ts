@@ -162,10 +162,8 @@ export class ShiftBloc extends Bloc<ShiftEvent, ShiftState> {
     }
     const today = result.today;
     if (today === undefined) {
+      // Only the operator ends a shift; an answer that lists none is the server's fault, not a cancellation.
       logger.logError(`ShiftBloc: cached active shift ${session.shiftId} was absent from refresh response`);
-      // A shift the server no longer lists cannot be worked on: it ends as a cancelled one does.
-      await this.shifts.clearSession();
-      emit(new ShiftStateNoShift(nextPlannedDate(result), true, true));
       return;
     }
     switch (today.status) {

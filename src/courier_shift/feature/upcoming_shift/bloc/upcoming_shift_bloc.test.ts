@@ -79,7 +79,7 @@ describe('UpcomingShiftBloc', () => {
 
   it.each<[string, ShiftSpec | null, number]>([
     ['the next shift’s previews in server order', {}, 2],
-    ['a cancelled next shift’s previews too', { status: 'CANCELED', taskCount: 3 }, 3],
+    ['a cancelled next shift’s previews too', { status: 'CANCELED', taskCount: 1 }, 1],
   ])('lists %s', async (_, next, count) => {
     await describeShifts({ next });
     const tasks = await servedNextTasks();
