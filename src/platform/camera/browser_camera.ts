@@ -51,7 +51,7 @@ const jpegQuality = 0.92;
  */
 export class BrowserCamera implements ICamera {
   constructor(
-    private readonly files: Pick<IDeviceFileSystem, 'write'>,
+    private readonly files: Pick<IDeviceFileSystem, 'write' | 'deleteDirectory'>,
     private readonly media: CameraMediaDevices | undefined = globalThis.navigator?.mediaDevices,
     private readonly imaging: CameraImaging = browserImaging,
     private readonly newId: () => string = () => crypto.randomUUID(),
@@ -73,6 +73,10 @@ export class BrowserCamera implements ICamera {
 
   createController(camera: CameraDescription, options: CameraControllerOptions): ICameraController {
     return new BrowserCameraController(camera, options, this.requireMedia(), this.imaging, this.files, this.newId);
+  }
+
+  deletePictures(): Promise<void> {
+    return this.files.deleteDirectory(cameraPhotoDirectory);
   }
 
   private requireMedia(): CameraMediaDevices {

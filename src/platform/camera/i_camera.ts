@@ -66,6 +66,11 @@ export interface ICamera {
   availableCameras(): Promise<CameraDescription[]>;
   /** A controller for the camera; nothing is opened until `initialize`. */
   createController(camera: CameraDescription, options: CameraControllerOptions): ICameraController;
+  /**
+   * Deletes every picture the cameras have stored, also those of earlier runs of the app; rejects
+   * with `DeviceFileException`. A picture being taken meanwhile may stay.
+   */
+  deletePictures(): Promise<void>;
 }
 
 /** One opened camera: its live preview, its pictures and its light. */
