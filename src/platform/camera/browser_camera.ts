@@ -2,6 +2,7 @@ import type { DeviceFile, IDeviceFileSystem } from '@/platform/device_files';
 import {
   CameraDescription,
   CameraException,
+  cameraPhotoDirectory,
   type CameraControllerOptions,
   type CameraLensDirection,
   type CameraPreviewSize,
@@ -28,9 +29,6 @@ export interface CameraImaging {
   /** The picture encoded as JPEG. */
   toJpeg(picture: Blob): Promise<Blob>;
 }
-
-/** Where the pictures go in the app's file store. */
-export const cameraPhotoDirectory = 'camera';
 
 // The sizes the presets ask for, as the platform cameras define them (width by height, landscape).
 const presetSizes = {

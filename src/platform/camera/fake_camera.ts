@@ -1,8 +1,8 @@
 import { type DeviceFile, InMemoryDeviceFileSystem } from '@/platform/device_files';
-import { cameraPhotoDirectory } from './browser_camera';
 import {
   CameraDescription,
   CameraException,
+  cameraPhotoDirectory,
   type CameraControllerOptions,
   type CameraPreviewSize,
   type FlashMode,

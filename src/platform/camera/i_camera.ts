@@ -1,5 +1,8 @@
 import type { DeviceFile } from '@/platform/device_files';
 
+/** Where the cameras store their pictures in the app's file store. */
+export const cameraPhotoDirectory = 'camera';
+
 /** Which way a camera looks: at the person holding the phone, away from them, or neither known. */
 export type CameraLensDirection = 'front' | 'back' | 'external';
 

@@ -24,9 +24,9 @@ export interface LogoutCleanupSources {
  * Every logout of the app, the profile's and the PIN challenge's: signs the courier out, then leaves
  * nothing of them for whoever signs in next on this phone. It stops the tracker, clears the active
  * delivery, the cached task lists and details, that courier's shift session, the geo history and
- * the camera's pictures, and has the app-wide shift and task list machines forget them. The queue of delivery writes
- * waiting for the server stays: the queue keeps it for its courier, sends it only in their session
- * and shows it to nobody else.
+ * the camera's pictures, and has the app-wide shift and task list machines forget them. The queue
+ * of delivery writes waiting for the server stays: the queue keeps it for its courier, sends it
+ * only in their session and shows it to nobody else.
  */
 export class LogoutCleanupService implements Pick<AuthManager, 'logout'> {
   constructor(private readonly sources: LogoutCleanupSources) {}

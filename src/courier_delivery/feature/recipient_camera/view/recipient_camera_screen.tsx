@@ -44,7 +44,7 @@ export interface RecipientCameraScreenProps {
   /** The task id. */
   readonly id: string;
   readonly repository: IDeliveryTaskRepository;
-  /** Where the camera stores its pictures: the accepted one is read from it for the upload, and each is deleted from it. */
+  /** Where the camera stores its pictures; the accepted one is read for the upload, and each one deleted. */
   readonly files: Pick<IDeviceFileSystem, 'file' | 'delete'>;
   readonly camera: ICamera;
   readonly analytics: CourierAnalyticsService;
