@@ -131,11 +131,18 @@ test('a photo in the origin-private file system goes to the local backend as a m
       () => 'uploaded',
       (error: Error) => error.name,
     );
-    return { missing };
+    await documents.writeFile('photos/TSK-1003/recipient.jpg', photo);
+    await deviceFiles.deleteDirectory('photos/TSK-1001');
+    await deviceFiles.deleteDirectory('photos/TSK-1009');
+    const left = [
+      await documents.directoryExists('photos/TSK-1001'),
+      (await documents.readFile('photos/TSK-1003/recipient.jpg'))?.length,
+    ];
+    return { missing, left };
   });
 
   const files = (await (await request.get(`${backendUrl}/__control/upload/files`)).json()).files;
-  expect(outcome).toEqual({ missing: 'DeviceFileException' });
+  expect(outcome).toEqual({ missing: 'DeviceFileException', left: [false, 4096] });
   expect(files).toMatchObject([
     { taskId: 'TSK-1001', fileName: 'recipient.jpg', contentType: 'application/octet-stream', size: 4096 },
   ]);

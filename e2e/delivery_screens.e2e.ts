@@ -7,6 +7,8 @@ import {
   type TaskListPage,
 } from './delivery_screens_pages';
 import { insetsWithin, pointsDrawnOver } from './screen_look';
+import { swipeToConfirm } from './shift_pages';
+import { PhoneLoginPage } from './sign_in/phone_login_page';
 
 // The courier's day in the app itself (index.html) in Chromium, against the local backend with an
 // emulated position: a courier signs in through the real sign-in screens into a started shift, works
@@ -208,4 +210,25 @@ test('a shift cancelled by an operator returns home and says so', async ({ page 
   await expect(page.getByText('Your shift was cancelled by operator')).toBeVisible();
   await expect(page.getByTestId('home_shift_gate')).toBeVisible();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/home');
+});
+
+test('after the browser clears the site data under the app, the next write shows why nothing saves, and a reload starts afresh', async ({
+  page,
+}) => {
+  const list = await signInToTaskList(page);
+  // Nothing of the app's is still being saved when the data goes: the details are cached and shown.
+  await untilDetailsCached();
+  const details = await list.open('TSK-1001');
+  await expect(details.root.getByRole('slider', { name: 'On My Way' })).toBeVisible();
+  // What "Delete data" in the site settings does: the offline store, the secure store and every other store go.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'all' });
+
+  await swipeToConfirm(page, details.root, 'On My Way');
+
+  const wall = page.getByRole('alertdialog', { name: "The app's data was cleared" });
+  await expect(wall).toContainText('nothing more can be saved. Reload the app and sign in again.');
+  await wall.getByRole('button', { name: 'Reload' }).click();
+  await new PhoneLoginPage(page).expectShown();
+  expect(await backend.writes('TSK-1001')).toEqual([]);
 });

@@ -70,6 +70,8 @@ test('an online hand-over sends the receiver, the referral, the photo and the co
   expect(await pointsDrawnOver(review.getByText('Confirm delivery', { exact: true }))).toEqual([]);
   await harness.confirmDelivery();
 
+  // The retaken picture and the sent one are gone from the phone.
+  await expect.poll(() => harness.storedFiles('camera')).toEqual([]);
   expect(await backend.writes('TSK-1002')).toEqual([
     'payload',
     'addCollectionItems',
@@ -115,6 +117,9 @@ test('offline, the same road keeps the photo and every write on the phone until 
     'completeTask:TSK-1002',
   ]);
   expect(await backend.writes('TSK-1002')).toEqual([]);
+  // Only the queue's own copy of the photo is left for the replay.
+  await expect.poll(() => harness.storedFiles('camera')).toEqual([]);
+  expect(await harness.storedFiles('offline_storage/delivery_photos')).toHaveLength(1);
 
   // A restart of the app in between: the queue and the photo are on the phone, not in the page.
   await context.setOffline(false);

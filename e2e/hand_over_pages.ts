@@ -91,6 +91,30 @@ export class HandOverHarnessPage {
   queued(): Promise<string[]> {
     return this.page.evaluate(() => window.handOverHarness.queued());
   }
+
+  /** The files below `directory` of the origin-private file system, by their paths from there. */
+  storedFiles(directory: string): Promise<string[]> {
+    return this.page.evaluate(async (top) => {
+      type Entry = FileSystemDirectoryHandle | FileSystemFileHandle;
+      const entries = (handle: FileSystemDirectoryHandle) =>
+        (handle as unknown as { entries(): AsyncIterable<[string, Entry]> }).entries();
+      const found: string[] = [];
+      const walk = async (handle: FileSystemDirectoryHandle, path: string): Promise<void> => {
+        for await (const [name, entry] of entries(handle)) {
+          if (entry.kind === 'file') found.push(`${path}${name}`);
+          else await walk(entry, `${path}${name}/`);
+        }
+      };
+      let root = await navigator.storage.getDirectory();
+      try {
+        for (const name of top.split('/')) root = await root.getDirectoryHandle(name);
+      } catch {
+        return found;
+      }
+      await walk(root, '');
+      return found.sort();
+    }, directory);
+  }
 }
 
 /** Rows of a kit radio block or cell list, by their visible titles. */

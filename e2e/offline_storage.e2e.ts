@@ -134,3 +134,37 @@ test('a watch over the worker gets the current record, then each save, and an un
 
   expect(seen).toEqual([null, { taskId: 't-1' }, { taskId: 't-1' }]);
 });
+
+for (const first of ['read', 'write'] as const) {
+  test(`once the site data is cleared under the open store, a ${first} and every call after it say the store was removed, and a reload opens it empty`, async ({
+    page,
+  }) => {
+    expect(await openProbe(page)).toBe('open');
+    await page.evaluate(async () => {
+      const { records, StorageKey } = window.storageProbe;
+      await records!.save(new StorageKey('delivery_pending_op', 'task-1', 'op-1'), { type: 'complete' });
+    });
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Storage.clearDataForOrigin', { origin: new URL(page.url()).origin, storageTypes: 'all' });
+
+    const outcomes = await page.evaluate(async (first) => {
+      const { records, driver, StorageKey } = window.storageProbe;
+      const read = () => records!.getAll();
+      const write = () => records!.save(new StorageKey('active_delivery', 'current'), { taskId: 'task-2' });
+      const codeOf = (call: () => Promise<unknown>) =>
+        call().then(
+          () => 'done',
+          (error: { code?: string }) => error.code,
+        );
+      const calls = first === 'read' ? [read, write] : [write, read];
+      const codes = [await codeOf(calls[0]!), await codeOf(calls[1]!)];
+      await driver!.removed;
+      return codes;
+    }, first);
+    expect(outcomes).toEqual(['STORE_REMOVED', 'STORE_REMOVED']);
+
+    await page.reload();
+    expect(await page.evaluate(() => window.storageProbe.opened)).toBe('open');
+    expect(await page.evaluate(async () => (await window.storageProbe.records!.getAll()).length)).toBe(0);
+  });
+}

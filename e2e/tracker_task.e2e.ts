@@ -163,3 +163,53 @@ test('a delivery starts tracking for its task, stopping after it flushes first, 
   // The task's flush_complete ended the wait, not the 10 s bound.
   expect(lines).not.toContain('error LocationTrackerService: flush_complete timeout after delivery stop');
 });
+
+test('the page and the tracking worker refresh the token one after the other, so the refresh token is spent once', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  const tokens = await signIn(request);
+  await openProbe(page, context, ['geolocation']);
+  await page.evaluate(async (t) => {
+    await window.trackerProbe.storeTokens(t);
+    await window.trackerProbe.storeConfig('task-refresh');
+    await window.trackerProbe.queuePoint();
+  }, tokens);
+  // The geo service refuses the worker's token once, so the worker refreshes it.
+  await request.post(`${backend}/__control/script`, { data: { method: 'POST', path: geoPath, status: 401 } });
+  const refreshAnswers = async () => {
+    const answer = await request.get(`${backend}/__control/journal`, {
+      params: { method: 'POST', pathPrefix: '/auth/agent/v1/oauth/token' },
+    });
+    return ((await answer.json()) as { entries: JournalEntry[] }).entries.map((e) => e.statusCode);
+  };
+  /** Refreshes waiting for the lock or already at the service. */
+  const begunRefreshes = async () =>
+    (await page.evaluate(() => window.trackerProbe.refreshLockWaiters())) + (await refreshAnswers()).length;
+
+  // Both refreshes begin while the lock is held, so neither can finish before the other begins.
+  await page.evaluate(() => window.trackerProbe.holdRefreshLock());
+  const pageRefresh = page.evaluate(() => window.trackerProbe.refreshToken());
+  expect(await page.evaluate(() => window.trackerProbe.start())).toEqual({ isSuccess: true });
+  await expect
+    .poll(() => page.evaluate(() => window.trackerProbe.received))
+    .toContainEqual(
+      expect.objectContaining({ type: 'log_entry', message: expect.stringContaining('GeoTaskHandler: config loaded') }),
+    );
+  // The final flush uploads the queued point and meets the refusal.
+  const stopped = page.evaluate(() => window.trackerProbe.stop());
+  await expect.poll(begunRefreshes).toBe(2);
+  await page.evaluate(() => window.trackerProbe.releaseRefreshLock());
+  await pageRefresh;
+  expect((await stopped).result).toEqual({ isSuccess: true });
+
+  expect(await refreshAnswers()).toEqual([200]);
+  const sent = await geoRequests(request);
+  expect(sent.map((e) => e.statusCode)).toEqual([401, 200]);
+  // The worker sent the token the page's refresh brought.
+  const renewed = await page.evaluate(() => window.trackerProbe.accessToken());
+  expect(renewed).not.toBe(tokens.access);
+  expect(sent[1]!.headers.authorization).toBe(`Bearer ${renewed}`);
+});

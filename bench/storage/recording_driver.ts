@@ -27,4 +27,8 @@ export class RecordingDriver implements ISqliteDriver {
   close(): Promise<void> {
     return this.inner.close();
   }
+
+  get removed(): Promise<void> {
+    return this.inner.removed;
+  }
 }

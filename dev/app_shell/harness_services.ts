@@ -15,6 +15,7 @@ import { VersioningApi, VersioningRepositoryImpl } from '@/domain_versioning';
 import { VersioningFeatureComposition, VersioningService } from '@/feature_versioning';
 import { ConsoleLogDelegate, ConsoleLogger, LoggerSourceAwareFormatter, LogManager } from '@/log_service';
 import { SystemClock } from '@/platform/clock';
+import { BrowserLocks } from '@/platform/locks';
 import { BrowserUrlLauncher, type IUrlLauncher, type LaunchMode, windowLaunchSurface } from '@/platform/launcher';
 import { IndexedDbPreferences } from '@/platform/preferences';
 import { BrowserSecureStore } from '@/platform/secure_store';
@@ -75,6 +76,7 @@ export async function buildHarnessServices(): Promise<HarnessServices> {
     true,
     new BrowserSecureStore(),
     new SystemClock(),
+    new BrowserLocks(),
   );
   const authManager = auth.authManager;
   await authManager.warmup();

@@ -1,13 +1,18 @@
 // A development-only page that runs the background tracker's worker through the browser's
 // foreground-task facility, for end-to-end tests: `window.trackerProbe` stores what the page would
-// (tokens, the tracker configuration), starts and stops the service directly or through the
-// delivery tracker controller, shakes the phone, and keeps every message of the task, the status,
-// the live geo history and the page's log lines. Never in a production build.
+// (tokens, the tracker configuration, a queued point), starts and stops the service directly or
+// through the delivery tracker controller, refreshes the page's own session and holds its refresh
+// lock, shakes the phone, and keeps every message of the task, the status, the live geo history and
+// the page's log lines. Never in a production build.
+import { NoOpAnalyticsSender } from '@/analytics';
+import { AuthApi, AuthManagerImpl, AuthRepositoryImpl, SessionLifecycle } from '@/auth';
+import { HttpClient } from '@/base_network';
 import { DeliveryTrackerControllerImpl, courierGeoTaskWorker } from '@/courier_app';
 import {
   GeoHistoryRepositoryImpl,
   GeoHistoryStorage,
   GeoLogBridgeReceiver,
+  GeoPoint,
   GeoPreferenceKeys,
   LastObservedSlotStorage,
   LocationTrackerServiceImpl,
@@ -22,6 +27,7 @@ import type { RecordedLogEntry } from '@/log_service';
 import { SystemClock } from '@/platform/clock';
 import { BrowserForegroundTaskPort } from '@/platform/foreground_task';
 import type { ServiceRequestResult } from '@/platform/foreground_task';
+import { BrowserLocks } from '@/platform/locks';
 import { BrowserPermissions } from '@/platform/permissions';
 import type { PermissionState } from '@/platform/permissions';
 import { IndexedDbPreferences } from '@/platform/preferences';
@@ -30,6 +36,17 @@ import { BrowserSecureStore } from '@/platform/secure_store';
 export interface TrackerProbe {
   storeTokens(tokens: { access: string; refresh: string; logout: string }): Promise<void>;
   storeConfig(taskId: string): Promise<void>;
+  /** Puts one point into the tracker's queue, for the task's final flush to upload. */
+  queuePoint(): Promise<void>;
+  /** Refreshes the page's session, over the stored tokens, as the app's would. */
+  refreshToken(): Promise<void>;
+  /** The page's session's access token. */
+  accessToken(): Promise<string>;
+  /** Takes the sessions' refresh lock and keeps it until `releaseRefreshLock`; resolves once it is held. */
+  holdRefreshLock(): Promise<void>;
+  releaseRefreshLock(): void;
+  /** How many of the page's and the workers' requests wait for the refresh lock. */
+  refreshLockWaiters(): Promise<number>;
   start(): Promise<ServiceRequestResult>;
   /** Stops the service; `messagesBeforeStopEnded` counts the task messages that had arrived by then. */
   stop(): Promise<{ result: ServiceRequestResult; messagesBeforeStopEnded: number }>;
@@ -81,6 +98,25 @@ const controller = new DeliveryTrackerControllerImpl(
   trackerConfigForTask,
   async () => isGranted(await permissions.status('location')) && isGranted(await permissions.status('locationAlways')),
 );
+const authBaseUrl = `${import.meta.env.VITE_BACKEND_ORIGIN}/auth`;
+const session = new AuthManagerImpl(
+  true,
+  new NoOpAnalyticsSender(),
+  new SessionLifecycle(),
+  new AuthRepositoryImpl(
+    new AuthApi(
+      new HttpClient({ baseUrl: '', timeouts: { connectMs: 10_000, sendMs: 10_000, receiveMs: 10_000 } }),
+      authBaseUrl,
+    ),
+  ),
+  { config: { authorizationService: { clientId: 'courier-app-e2e' } } },
+  new BrowserSecureStore(),
+  new SystemClock(),
+  new BrowserLocks(),
+);
+// The name the sessions refresh under.
+const refreshLock = 'auth_token_refresh';
+let releaseLock: (() => void) | undefined;
 const history = new GeoHistoryRepositoryImpl(new GeoHistoryStorage(prefs, 100), port);
 new GeoLogBridgeReceiver(port);
 const statuses: string[] = [];
@@ -109,6 +145,27 @@ window.trackerProbe = {
   async storeConfig(taskId) {
     config.taskId = taskId;
     await new IndexedDbPreferences().set(GeoPreferenceKeys.trackerConfig, trackerConfigForTask(taskId).toJsonText());
+  },
+  async queuePoint() {
+    await new SharedPreferencesGeoPointStorage(prefs).save(
+      GeoPoint.create({ lat: 14.5547, lng: 121.0244, acc: 5, at: Date.now() }),
+    );
+  },
+  refreshToken: () => session.refresh(),
+  accessToken: () => session.getAccessToken(),
+  holdRefreshLock: () =>
+    new Promise<void>((held) => {
+      void navigator.locks.request(refreshLock, () => {
+        held();
+        return new Promise<void>((release) => (releaseLock = release));
+      });
+    }),
+  releaseRefreshLock() {
+    releaseLock?.();
+  },
+  async refreshLockWaiters() {
+    const { pending = [] } = await navigator.locks.query();
+    return pending.filter((lock) => lock.name === refreshLock).length;
   },
   async start() {
     const tracker = trackerConfigForTask(config.taskId);

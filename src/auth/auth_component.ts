@@ -2,6 +2,7 @@ import type { AnalyticsSender } from '@/analytics';
 import type { BaseNetworkComponent, HttpClient } from '@/base_network';
 import { BuildableComponentHolder, Component } from '@/di';
 import type { IClock } from '@/platform/clock';
+import type { ILocks } from '@/platform/locks';
 import type { ISecureStore } from '@/platform/secure_store';
 import { AuthApi } from './api/auth_api';
 import type { AuthManager } from './auth_manager';
@@ -25,6 +26,7 @@ export class AuthComponent extends Component {
     private readonly offlineSupportEnabled: boolean,
     private readonly secureStore: ISecureStore,
     private readonly clock: IClock,
+    private readonly locks: ILocks,
   ) {
     super();
   }
@@ -49,6 +51,7 @@ export class AuthComponent extends Component {
       this.baseNetwork.networkConfigProvider,
       this.secureStore,
       this.clock,
+      this.locks,
     );
     return this.manager;
   }
@@ -66,6 +69,8 @@ export interface AuthComponentSources {
   readonly analyticsSender: () => AnalyticsSender;
   readonly secureStore: ISecureStore;
   readonly clock: IClock;
+  /** The origin's locks, which the tracker's worker takes too. */
+  readonly locks: ILocks;
 }
 
 /**
@@ -90,6 +95,7 @@ export class AuthComponentHolder extends BuildableComponentHolder<AuthComponent>
       this.offlineSupportEnabled,
       sources.secureStore,
       sources.clock,
+      sources.locks,
     );
   }
 }

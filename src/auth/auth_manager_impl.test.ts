@@ -8,6 +8,7 @@ import { ChannelType, PhoneNumber } from '@/domain_common';
 import { FirebaseLogDelegate, LogManager, RecordingLogDelegate, logger } from '@/log_service';
 import { FakeClock } from '@/platform/clock';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting';
+import { FakeLocks, type ILocks } from '@/platform/locks';
 import { BrowserSecureStore, FakeSecureStore, SecureStoreException } from '@/platform/secure_store';
 import type { ISecureStore } from '@/platform/secure_store';
 import { AuthApi } from './api/auth_api';
@@ -39,8 +40,15 @@ let lifecycle: SessionLifecycle;
 let rec: RecordingLogDelegate;
 let crashes: InMemoryCrashReporting;
 
+/** A session of one worker; without `locks` it shares no lock with any other. */
 function makeManager(
-  options: { offlineSupport?: boolean; url?: string; secureStore?: ISecureStore; client?: HttpClient } = {},
+  options: {
+    offlineSupport?: boolean;
+    url?: string;
+    secureStore?: ISecureStore;
+    client?: HttpClient;
+    locks?: ILocks;
+  } = {},
 ): AuthManagerImpl {
   const client =
     options.client ?? new HttpClient({ baseUrl: '', timeouts: { connectMs: 5000, sendMs: 5000, receiveMs: 5000 } });
@@ -56,6 +64,7 @@ function makeManager(
     config,
     options.secureStore ?? store,
     clock,
+    options.locks ?? new FakeLocks(),
   );
 }
 
@@ -413,6 +422,8 @@ describe('AuthManagerImpl', () => {
         // Every request asks for the session id, which caches the refresh token.
         expect(await tracker.getSessionId()).toBe('unauthorized_session');
         await page.refresh();
+        // Tokens the page renewed that are still alive would be taken without a request.
+        await clock.advance(ttlSeconds * 1000);
 
         await tracker.refresh();
 
@@ -420,6 +431,22 @@ describe('AuthManagerImpl', () => {
         expect(await tracker.getAccessToken()).toBe(store.values.get(keys.access));
       });
 
+      it("spends the refresh token once when both refresh at the same moment, the second taking the first one's tokens", async () => {
+        const locks = new FakeLocks();
+        const page = makeManager({ locks });
+        await login(page);
+        const tracker = makeManager({ locks });
+        expect(await tracker.getAccessToken()).toBe(store.values.get(keys.access));
+
+        await Promise.all([page.refresh(), tracker.refresh()]);
+
+        expect(tokenAnswers()).toEqual([200]);
+        expect(await tracker.getAccessToken()).toBe(store.values.get(keys.access));
+        expect(await page.getAccessToken()).toBe(store.values.get(keys.access));
+        expect(rec.messages('info')).toContain('Token refresh skipped; taking the tokens another worker renewed');
+      });
+
+      // Where no lock is shared (a browser without Web Locks), the refusal is the only sign.
       it('takes the tokens the other worker stored while its own refresh was on the way and refused', async () => {
         const page = makeManager();
         await login(page);

@@ -4,6 +4,7 @@ import type { ChannelType, PhoneNumber } from '@/domain_common';
 import { SecureStorageHelpers, Singleflight } from '@/foundation';
 import { logSecrets, logger } from '@/log_service';
 import type { IClock } from '@/platform/clock';
+import type { ILocks } from '@/platform/locks';
 import { SecureStoreException } from '@/platform/secure_store';
 import type { ISecureStore } from '@/platform/secure_store';
 import { AuthAnalyticsEvents } from './auth_analytics_events';
@@ -26,6 +27,8 @@ export interface AuthClientIdSource {
 
 const schemaVersionKey = 'auth_schemaVersion';
 const grantType = 'refresh_token';
+/** Held by the refresh of every worker's session: two refreshes in parallel would spend one refresh token twice. */
+const refreshLockName = 'auth_token_refresh';
 const decryptionMarkers = ['badpadding', 'bad_decrypt', 'aead_bad_tag', 'decryption failed'];
 
 /**
@@ -56,6 +59,8 @@ export class AuthManagerImpl implements AuthManager {
     private readonly networkConfigProvider: AuthClientIdSource,
     private readonly secureStore: ISecureStore,
     private readonly clock: IClock,
+    /** Shared with the other workers of the app, whose sessions refresh over the same store. */
+    private readonly locks: ILocks,
   ) {
     this.refreshTokenHolder = new TokenHolder('refreshToken', secureStore);
     this.accessTokenHolder = new TokenHolder('authToken', secureStore);
@@ -170,7 +175,9 @@ export class AuthManagerImpl implements AuthManager {
 
   /**
    * Exchanges the refresh token for new tokens. Calls that overlap a running refresh share its one
-   * server call and its outcome. A failure reaches every caller unchanged and clears nothing.
+   * server call and its outcome; a refresh of another worker runs before or after it, never beside
+   * it, and when that one has already stored tokens still alive, they are taken without a server
+   * call. A failure reaches every caller unchanged and clears nothing.
    */
   refresh(): Promise<void> {
     return this.refreshGuard.run(() => this.runRefresh());
@@ -201,6 +208,17 @@ export class AuthManagerImpl implements AuthManager {
 
   private async runRefresh(): Promise<void> {
     const epoch = this.clearEpoch;
+    // The refresh token as this worker knows it, taken before the wait: another one stored by the
+    // time the lock is ours was renewed by another worker meanwhile.
+    const knownRefreshToken = await this.refreshTokenHolder.get();
+    await this.locks.run(refreshLockName, () => this.refreshUnderLock(epoch, knownRefreshToken));
+  }
+
+  private async refreshUnderLock(epoch: number, knownRefreshToken: string): Promise<void> {
+    if ((await this.isRefreshTokenRenewed(knownRefreshToken)) && (await this.isStoredAccessTokenAlive())) {
+      this.throwIfClearedSince(epoch);
+      return this.takeStoredTokens('Token refresh skipped; taking the tokens another worker renewed');
+    }
     logger.logInfo('Refreshing access token');
     const reissue = !(await this.logoutTokenHolder.isSet());
     // From the store, not the cache: the page and the tracker's worker each refresh, and a refresh
@@ -211,26 +229,48 @@ export class AuthManagerImpl implements AuthManager {
     try {
       tokens = await this.authRepository.refreshToken(request, reissue);
     } catch (error) {
-      if (isRefusal(error) && (await this.takeTokensStoredMeanwhile(refreshToken))) return;
+      // Only where no lock is shared (a browser without Web Locks) can the other worker's refresh
+      // overtake this one; its tokens are as good as ours would have been.
+      if (isRefusal(error) && (await this.isRefreshTokenRenewed(refreshToken))) {
+        return this.takeStoredTokens('Token refresh refused; taking the tokens renewed meanwhile');
+      }
       throw error;
     }
-    // A clear that started after this refresh, or was running when it started, has signed the
-    // courier out: storing these tokens would bring the session back.
-    if (epoch % 2 === 1 || epoch !== this.clearEpoch) throw new AuthSessionEndedException();
+    this.throwIfClearedSince(epoch);
     await this.setSecurityTokens(tokens.accessToken, tokens.logoutToken, tokens.refreshToken);
   }
 
-  /**
-   * After a refused refresh: when the other worker stored a new refresh token while this one was
-   * refreshing, its tokens are as good as ours would have been, so they are taken instead.
-   */
-  private async takeTokensStoredMeanwhile(sentRefreshToken: string): Promise<boolean> {
+  /** Whether the store holds a refresh token, and another one than `known`. */
+  private async isRefreshTokenRenewed(known: string): Promise<boolean> {
     const stored = await this.refreshTokenHolder.readStored();
-    if (stored === '' || stored === sentRefreshToken) return false;
+    return stored !== '' && stored !== known;
+  }
+
+  /** Renewed tokens that have expired by now are of no use: they are refreshed in turn. */
+  private async isStoredAccessTokenAlive(): Promise<boolean> {
+    const stored = await this.accessTokenHolder.readStored();
+    try {
+      return !JwtToken.parse(stored).isExpired(new Date(this.clock.now()));
+    } catch {
+      // Unreadable: a refresh replaces it.
+      return false;
+    }
+  }
+
+  /** Reads the tokens another worker stored into this worker's cache. */
+  private async takeStoredTokens(reason: string): Promise<void> {
+    await this.refreshTokenHolder.readStored();
     await this.accessTokenHolder.readStored();
     await this.logoutTokenHolder.readStored();
-    logger.logInfo('Token refresh refused; taking the tokens renewed meanwhile');
-    return true;
+    logger.logInfo(reason);
+  }
+
+  /**
+   * A clear that started after the refresh, or was running when it started, has signed the courier
+   * out: storing or taking tokens now would bring the session back.
+   */
+  private throwIfClearedSince(epoch: number): void {
+    if (epoch % 2 === 1 || epoch !== this.clearEpoch) throw new AuthSessionEndedException();
   }
 
   private async ensureTokenAliveWithOfflineSupport(): Promise<void> {

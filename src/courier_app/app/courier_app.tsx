@@ -12,14 +12,23 @@ import {
 } from '@/ui_kit';
 import { rootNavigatorKey } from './create_router';
 import type { DebugWrapping } from './debug_wrapping';
+import { OfflineStoreRemovedWall } from './offline_store_removed_wall';
+
+export interface CourierAppProps {
+  readonly router: StackNavigator;
+  readonly debug?: DebugWrapping;
+  /** The offline store's removal under the running app, over which the root shows its wall. */
+  readonly offlineStoreRemoved?: Promise<void>;
+}
 
 /**
  * The root screen: the router's pages under the title "Courier App", in the kit's theme and the
  * English catalogues, inside the dialog host (toasts, the loader, dialogs) and the sheet host. A
  * development build gives it the debug tools: their overlay, whose button opens the debug menu on
- * the root navigator, goes around the dialog host; a production build has none.
+ * the root navigator, goes around the dialog host; a production build has none. Once the offline
+ * store is removed, a wall covers it all and asks for a reload.
  */
-export function CourierApp({ router, debug }: { router: StackNavigator; debug?: DebugWrapping }) {
+export function CourierApp({ router, debug, offlineStoreRemoved }: CourierAppProps) {
   return (
     <VornexThemeProvider
       builder={(context, theme) => (
@@ -33,6 +42,9 @@ export function CourierApp({ router, debug }: { router: StackNavigator; debug?: 
                 </ModalSheetHost>
               </DialogHost>
             </DebugWrap>
+            {offlineStoreRemoved !== undefined && (
+              <OfflineStoreRemovedWall removed={offlineStoreRemoved} onReload={() => globalThis.location.reload()} />
+            )}
           </LocalizationsScope>
         </VornexThemeScope>
       )}

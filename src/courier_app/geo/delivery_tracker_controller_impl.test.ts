@@ -30,6 +30,7 @@ afterEach(() => {
 
 /** The controller over the real tracker service and the fake facility; the check reads the permissions port. */
 async function setUp(location: PermissionState = 'granted', locationAlways: PermissionState = 'granted') {
+  let checked: Promise<void> = Promise.resolve();
   const clock = new FakeClock();
   const prefs = new InMemoryPreferences();
   const facility = new FakeForegroundTaskPort();
@@ -47,12 +48,20 @@ async function setUp(location: PermissionState = 'granted', locationAlways: Perm
     clock,
   });
   const granted = (state: PermissionState) => state === 'granted' || state === 'limited';
-  const check = async () =>
-    granted(await permissions.status('location')) && granted(await permissions.status('locationAlways'));
+  const check = async () => {
+    await checked;
+    return granted(await permissions.status('location')) && granted(await permissions.status('locationAlways'));
+  };
+  /** Holds every permission check from now on until the returned function is called. */
+  const holdChecks = () => {
+    let release!: () => void;
+    checked = new Promise((resolve) => (release = resolve));
+    return release;
+  };
   const controller = new DeliveryTrackerControllerImpl(service, trackerConfigForTask, check);
   const storedConfig = () => String(prefs.values.get(GeoPreferenceKeys.trackerConfig));
   const queued = () => points.pendingCount();
-  return { clock, facility, permissions, service, controller, storedConfig, queued };
+  return { clock, facility, permissions, service, controller, storedConfig, queued, holdChecks };
 }
 
 describe('DeliveryTrackerControllerImpl', () => {
@@ -94,6 +103,22 @@ describe('DeliveryTrackerControllerImpl', () => {
     await s.controller.startForTask('task-2');
     expect(s.service.status.kind).toBe('running');
     expect(s.facility.starts).toEqual([]);
+  });
+
+  it.each<[string, (s: Awaited<ReturnType<typeof setUp>>) => Promise<void>]>([
+    ['the delivery ends', (s) => s.controller.stopAfterDelivery()],
+    ['the tracking is stopped outright', (s) => s.controller.stop()],
+    ['the courier logs out', (s) => s.service.stop()],
+  ])('starts no worker when %s while the start still checks the permissions', async (_, stop) => {
+    const s = await setUp();
+    const release = s.holdChecks();
+    const starting = s.controller.startForTask('task-7');
+    const stopping = stop(s);
+    release();
+    await Promise.all([starting, stopping]);
+
+    expect(s.facility.starts).toEqual([]);
+    expect(s.service.status.kind).toBe('stopped');
   });
 
   describe('stopAfterDelivery', () => {

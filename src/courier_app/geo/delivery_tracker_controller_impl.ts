@@ -14,10 +14,10 @@ export class DeliveryTrackerControllerImpl implements IDeliveryTrackerController
     private readonly permissionCheck: () => Promise<boolean>,
   ) {}
 
-  async startForTask(taskId: string): Promise<void> {
-    if ((await this.permissionCheck()) !== true) return;
-    // A start while the tracker runs or starts does nothing: the running task keeps its task.
-    await this.trackerService.start(this.configForTask(taskId));
+  startForTask(taskId: string): Promise<void> {
+    // A start while the tracker runs or starts does nothing: the running task keeps its task. The
+    // check is made in the start's turn, so a stop that comes while it runs calls the start off.
+    return this.trackerService.start(this.configForTask(taskId), this.permissionCheck);
   }
 
   stopAfterDelivery(): Promise<void> {

@@ -26,6 +26,10 @@ export interface CourierLocalizations {
   readonly courier_error_tooManyRequests: string;
   readonly courier_error_serverError: string;
   readonly courier_splash_errorTitle: string;
+  /** The wall shown once the browser has deleted the offline store under the running app. */
+  readonly courier_offlineStoreRemoved_title: string;
+  readonly courier_offlineStoreRemoved_message: string;
+  readonly courier_offlineStoreRemoved_reload: string;
   readonly courier_splash_retry: string;
   readonly courier_shift_cancelledByOperator: string;
   readonly courier_shift_tryAgain: string;

@@ -20,6 +20,10 @@ export class CourierLocalizationsEn implements CourierLocalizations {
   readonly courier_error_tooManyRequests = 'Too many requests. Please wait a moment and try again';
   readonly courier_error_serverError = 'Server error. Please try again later';
   readonly courier_splash_errorTitle = 'Something went wrong';
+  readonly courier_offlineStoreRemoved_title = "The app's data was cleared";
+  readonly courier_offlineStoreRemoved_message =
+    'The browser deleted what Courier App keeps on this phone, with any deliveries still waiting to upload, so nothing more can be saved. Reload the app and sign in again.';
+  readonly courier_offlineStoreRemoved_reload = 'Reload';
   readonly courier_splash_retry = 'Retry';
   readonly courier_shift_cancelledByOperator = 'Your shift was cancelled by operator';
   readonly courier_shift_tryAgain = 'Try again';

@@ -20,6 +20,7 @@ import { FakeClock } from '@/platform/clock';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting';
 import { FakeDeviceInfo } from '@/platform/device_info';
 import { FakeInstallations } from '@/platform/installations';
+import { FakeLocks } from '@/platform/locks';
 import { FakeSecureStore } from '@/platform/secure_store';
 import { HttpClientManager } from './http_client_manager';
 import { localBackendNetwork } from './local_backend_network';
@@ -72,7 +73,7 @@ async function startSession(): Promise<Session> {
     deviceInfo: new FakeDeviceInfo(),
     readAppVersion: async () => '1.4.0',
   });
-  const auth = new AuthComponent(base, analytics, true, store, clock).authManager;
+  const auth = new AuthComponent(base, analytics, true, store, clock, new FakeLocks()).authManager;
   await auth.warmup();
   const clients = HttpClientManager.fromConfig({
     authClient: base.unauthHttpClientFactory.create(),

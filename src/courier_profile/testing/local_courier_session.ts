@@ -6,6 +6,7 @@ import { HttpClient } from '@/base_network';
 import { AuthInterceptor } from '@/courier_core';
 import { ChannelType, PhoneNumber } from '@/domain_common';
 import { SystemClock } from '@/platform/clock';
+import { FakeLocks } from '@/platform/locks';
 import { FakeSecureStore } from '@/platform/secure_store';
 import { KeyValueStoreFactory } from '@/storage';
 import { CourierProfileApi } from '../data/api/courier_profile_api';
@@ -36,6 +37,7 @@ export async function localCourierSession(origin: string): Promise<LocalCourierS
     { config: { authorizationService: { clientId: 'courier-app' } } },
     secureStore,
     new SystemClock(),
+    new FakeLocks(),
   );
   const control = new HttpClient({ baseUrl: origin, timeouts });
   await control.request({ method: 'POST', path: '/__control/auth/code', data: { code } });

@@ -291,6 +291,43 @@ describe('LocationTrackerServiceImpl', () => {
       expect(s.facility.isRunning).toBe(false);
       expect(s.facility.callbacks.size).toBe(0);
     });
+    it.each(['stop', 'stopForDelivery'] as const)(
+      'calls off a start still waiting for its turn when %s comes: no worker is started only to be stopped',
+      async (stopping) => {
+        const s = await setUp();
+        s.facility.isRunning = true;
+        let releaseStop!: () => void;
+        s.facility.onStop = () => new Promise<void>((resolve) => (releaseStop = resolve));
+        const first = s.service.stop();
+        await s.clock.flush();
+
+        const queuedStart = s.service.start(trackerConfigForTask('t'));
+        const second = s.service[stopping]();
+        s.facility.onStop = () => s.facility.deliver({ type: 'flush_complete' });
+        releaseStop();
+        await Promise.all([first, queuedStart, second]);
+
+        expect(s.facility.starts).toEqual([]);
+        expect(s.statuses.map((status) => status.kind)).not.toContain('starting');
+        expect(s.service.status).toEqual(stopped);
+        expect(s.lines()).toContain('LocationTrackerService: start called off by a later stop');
+      },
+    );
+
+    it('calls off a start whose notification question is still open when a stop comes', async () => {
+      const s = await setUp();
+      s.permissions.states.set('notification', 'denied');
+      let answer!: () => void;
+      s.permissions.request = () => new Promise((resolve) => (answer = () => resolve('granted')));
+      const starting = s.service.start(trackerConfigForTask('t'));
+      await s.clock.flush();
+      const stopping = s.service.stop();
+      answer();
+      await Promise.all([starting, stopping]);
+
+      expect(s.facility.starts).toEqual([]);
+      expect(s.service.status).toEqual(stopped);
+    });
   });
 
   describe('stopForDelivery', () => {

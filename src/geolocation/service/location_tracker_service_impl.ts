@@ -42,13 +42,16 @@ export interface LocationTrackerServiceDeps {
  * Starts and stops the foreground service that runs the background tracker, hands it its
  * configuration through the preferences store, and turns the task's status messages into
  * `TrackerStatus` values. Calls run one at a time, in call order: a stop that comes during a start
- * runs after it and leaves the tracker stopped.
+ * runs after it and leaves the tracker stopped, and a stop that comes while a start still waits for
+ * its turn (or for its permission check) calls that start off.
  */
 export class LocationTrackerServiceImpl implements ILocationTrackerService {
   private readonly statuses = new BehaviorSubject<TrackerStatus>(new TrackerStatusStopped());
   private readonly calls = new WriteChain();
   private readonly deliveryStop = new Singleflight<void>();
   private releaseFlush: (() => void) | undefined;
+  /** Counts the stops asked for, so a start can tell whether one came after it. */
+  private stopRequests = 0;
   private readonly onTaskData: TaskDataCallback = (data) => this.handleTaskData(data);
 
   constructor(private readonly deps: LocationTrackerServiceDeps) {}
@@ -61,23 +64,33 @@ export class LocationTrackerServiceImpl implements ILocationTrackerService {
     return this.statuses.asObservable();
   }
 
-  start(config: GeoTrackerConfig): Promise<void> {
-    return this.calls.run(() => this.runStart(config));
+  start(config: GeoTrackerConfig, isAllowed?: () => Promise<boolean>): Promise<void> {
+    const stopRequests = this.stopRequests;
+    return this.calls.run(() => this.runStart(config, isAllowed, stopRequests));
   }
 
   stop(): Promise<void> {
+    this.stopRequests += 1;
     return this.calls.run(() => this.runStop());
   }
 
   stopForDelivery(): Promise<void> {
+    this.stopRequests += 1;
     // Both the screen that ended the delivery and the active-delivery watch call this: the second
     // joins the first instead of stopping again and waiting for a flush that was already reported.
     return this.deliveryStop.run(() => this.calls.run(() => this.runStopForDelivery()));
   }
 
-  private async runStart(config: GeoTrackerConfig): Promise<void> {
+  private async runStart(
+    config: GeoTrackerConfig,
+    isAllowed: (() => Promise<boolean>) | undefined,
+    /** The stops asked for before this start was. */
+    stopRequests: number,
+  ): Promise<void> {
     const current = this.status;
     if (current instanceof TrackerStatusRunning || current instanceof TrackerStatusStarting) return;
+    if (isAllowed !== undefined && (await isAllowed()) !== true) return;
+    if (this.isCalledOff(stopRequests)) return;
     this.emit(new TrackerStatusStarting());
     logger.logInfo('LocationTrackerService: starting');
     const { foregroundTask } = this.deps;
@@ -92,6 +105,8 @@ export class LocationTrackerServiceImpl implements ILocationTrackerService {
       }
       foregroundTask.init(geoForegroundTaskOptions(config.notification));
       await this.requestNotificationPermissionBestEffort();
+      // The courier may take a while to answer; the stop queued behind then finds nothing to end.
+      if (this.isCalledOff(stopRequests)) return;
       const result = await foregroundTask.startService({
         serviceId: geoForegroundServiceSettings.serviceId,
         notificationTitle: config.notification.title,
@@ -181,6 +196,13 @@ export class LocationTrackerServiceImpl implements ILocationTrackerService {
     foregroundTask.removeTaskDataCallback(this.onTaskData);
     this.emit(new TrackerStatusStopped());
     logger.logInfo('LocationTrackerService: stopped for delivery (pending points preserved)');
+  }
+
+  /** Whether a stop was asked for after the start; the stop queued behind it would only end the worker it makes. */
+  private isCalledOff(stopRequestsAtStart: number): boolean {
+    if (this.stopRequests === stopRequestsAtStart) return false;
+    logger.logInfo('LocationTrackerService: start called off by a later stop');
+    return true;
   }
 
   private async saveConfig(config: GeoTrackerConfig): Promise<void> {

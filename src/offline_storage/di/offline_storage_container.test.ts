@@ -78,6 +78,7 @@ describe('OfflineStorageContainer.open', () => {
       execute: () => Promise.reject(failure),
       executeBatch: () => Promise.reject(failure),
       close: async () => undefined,
+      removed: new Promise(() => undefined),
     };
 
     const persistence = new FakeStoragePersistence();

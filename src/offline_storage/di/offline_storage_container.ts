@@ -12,6 +12,11 @@ export class OfflineStorageContainer {
   constructor(
     readonly dynamicStorageRepository: IDynamicStorageRepository,
     readonly fileStorageRepository: IFileStorageRepository,
+    /**
+     * Resolves if the browser deletes the store under the running app (clearing the site's data
+     * does); from then on every read and write of both stores fails until the app starts anew.
+     */
+    readonly removed: Promise<void>,
   ) {}
 
   /**
@@ -29,8 +34,14 @@ export class OfflineStorageContainer {
     const container = new OfflineStorageContainer(
       new DynamicStorageRepositoryImpl(database),
       new FileStorageRepositoryImpl(database, documentsDirectory),
+      driver.removed,
     );
     logger.logInfo('Офлайн-хранилище инициализировано');
+    void driver.removed.then(() =>
+      logger.logError(
+        'OfflineStorageContainer: the browser deleted the offline store; nothing more is saved until a reload',
+      ),
+    );
     // Not awaited: a browser may hold the answer until the person decides, and start-up goes on.
     persistence
       .persist()

@@ -229,7 +229,10 @@ describe('BrowserCamera', () => {
 
     it('rejects with a capture error when the picture cannot be stored', async () => {
       const { media, imaging } = setUp();
-      const failingStore = { write: () => Promise.reject(new Error('quota exceeded')) };
+      const failingStore = {
+        write: () => Promise.reject(new Error('quota exceeded')),
+        deleteDirectory: () => Promise.resolve(),
+      };
       const camera = new BrowserCamera(failingStore, media, imaging);
       const controller = camera.createController(new CameraDescription('cam-1', 'Back', 'back'), {
         resolutionPreset: 'high',
@@ -291,6 +294,19 @@ describe('BrowserCamera', () => {
       const controller = await open();
 
       await expect(controller.setFlashMode(mode)).rejects.toMatchObject({ code: 'flashModeUnsupported' });
+    });
+  });
+
+  describe('deletePictures', () => {
+    it("deletes every picture in the camera's folder, this run's and earlier ones, and no other file", async () => {
+      const { files, camera, open } = setUp();
+      await files.write('camera/from-yesterday.jpg', new Blob(['old']));
+      await files.write('offline_storage/delivery_photos/f-1/id-0.jpg', new Blob(['queued copy']));
+      await (await open()).takePicture();
+
+      await camera.deletePictures();
+
+      expect([...files.files.keys()]).toEqual(['offline_storage/delivery_photos/f-1/id-0.jpg']);
     });
   });
 

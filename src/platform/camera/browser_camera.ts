@@ -2,6 +2,7 @@ import type { DeviceFile, IDeviceFileSystem } from '@/platform/device_files';
 import {
   CameraDescription,
   CameraException,
+  cameraPhotoDirectory,
   type CameraControllerOptions,
   type CameraLensDirection,
   type CameraPreviewSize,
@@ -29,9 +30,6 @@ export interface CameraImaging {
   toJpeg(picture: Blob): Promise<Blob>;
 }
 
-/** Where the pictures go in the app's file store. */
-export const cameraPhotoDirectory = 'camera';
-
 // The sizes the presets ask for, as the platform cameras define them (width by height, landscape).
 const presetSizes = {
   low: [320, 240],
@@ -51,7 +49,7 @@ const jpegQuality = 0.92;
  */
 export class BrowserCamera implements ICamera {
   constructor(
-    private readonly files: Pick<IDeviceFileSystem, 'write'>,
+    private readonly files: Pick<IDeviceFileSystem, 'write' | 'deleteDirectory'>,
     private readonly media: CameraMediaDevices | undefined = globalThis.navigator?.mediaDevices,
     private readonly imaging: CameraImaging = browserImaging,
     private readonly newId: () => string = () => crypto.randomUUID(),
@@ -73,6 +71,10 @@ export class BrowserCamera implements ICamera {
 
   createController(camera: CameraDescription, options: CameraControllerOptions): ICameraController {
     return new BrowserCameraController(camera, options, this.requireMedia(), this.imaging, this.files, this.newId);
+  }
+
+  deletePictures(): Promise<void> {
+    return this.files.deleteDirectory(cameraPhotoDirectory);
   }
 
   private requireMedia(): CameraMediaDevices {

@@ -2,6 +2,7 @@ import { type DeviceFile, InMemoryDeviceFileSystem } from '@/platform/device_fil
 import {
   CameraDescription,
   CameraException,
+  cameraPhotoDirectory,
   type CameraControllerOptions,
   type CameraPreviewSize,
   type FlashMode,
@@ -61,10 +62,14 @@ export class FakeCamera implements ICamera {
     return controller;
   }
 
+  deletePictures(): Promise<void> {
+    return this.files.deleteDirectory(cameraPhotoDirectory);
+  }
+
   /** The path the next picture is stored at. */
   nextPicturePath(): string {
     this.pictures += 1;
-    return `camera/photo-${this.pictures}.jpg`;
+    return `${cameraPhotoDirectory}/photo-${this.pictures}.jpg`;
   }
 }
 

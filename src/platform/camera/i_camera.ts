@@ -1,5 +1,8 @@
 import type { DeviceFile } from '@/platform/device_files';
 
+/** Where the cameras store their pictures in the app's file store. */
+export const cameraPhotoDirectory = 'camera';
+
 /** Which way a camera looks: at the person holding the phone, away from them, or neither known. */
 export type CameraLensDirection = 'front' | 'back' | 'external';
 
@@ -66,6 +69,11 @@ export interface ICamera {
   availableCameras(): Promise<CameraDescription[]>;
   /** A controller for the camera; nothing is opened until `initialize`. */
   createController(camera: CameraDescription, options: CameraControllerOptions): ICameraController;
+  /**
+   * Deletes every picture the cameras have stored, also those of earlier runs of the app; rejects
+   * with `DeviceFileException`. A picture being taken meanwhile may stay.
+   */
+  deletePictures(): Promise<void>;
 }
 
 /** One opened camera: its live preview, its pictures and its light. */

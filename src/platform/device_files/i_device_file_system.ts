@@ -19,6 +19,8 @@ export interface IDeviceFileSystem {
   write(path: string, content: Blob): Promise<DeviceFile>;
   /** Deletes the file; a missing file is no error. Rejects with `DeviceFileException`. */
   delete(path: string): Promise<void>;
+  /** Deletes the directory with every file below it; a missing one is no error. Rejects with `DeviceFileException`. */
+  deleteDirectory(path: string): Promise<void>;
 }
 
 export class DeviceFileException extends Error {

@@ -26,6 +26,11 @@ export class InMemoryDeviceFileSystem implements IDeviceFileSystem {
     checkPath(path);
     this.files.delete(path);
   }
+
+  async deleteDirectory(path: string): Promise<void> {
+    checkPath(path);
+    for (const file of [...this.files.keys()]) if (file.startsWith(`${path}/`)) this.files.delete(file);
+  }
 }
 
 function checkPath(path: string): void {

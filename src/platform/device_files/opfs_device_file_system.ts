@@ -1,4 +1,4 @@
-import { documentPathSegments } from '@/platform/sqlite';
+import { documentPathSegments, OpfsDocumentsDirectory } from '@/platform/sqlite';
 import { DeviceFileException, type DeviceFile, type IDeviceFileSystem } from './i_device_file_system';
 
 /** The phone's files in the browser: the origin-private file system, the app's documents directory. */
@@ -26,6 +26,15 @@ export class OpfsDeviceFileSystem implements IDeviceFileSystem {
     } catch (error) {
       if (error instanceof DOMException && error.name === 'NotFoundError') return;
       throw new DeviceFileException(`Could not delete "${path}"`, { cause: error });
+    }
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    try {
+      // The same root as the documents directory's, whose delete already walks a directory tree.
+      await new OpfsDocumentsDirectory().deleteDirectory(path);
+    } catch (error) {
+      throw new DeviceFileException(`Could not delete the directory "${path}"`, { cause: error });
     }
   }
 }

@@ -91,6 +91,26 @@ describe('BrowserSqliteDriver', () => {
     );
   });
 
+  it('tells that the store was removed, and rejects every later call at once, once the worker says so', async () => {
+    const driver = await BrowserSqliteDriver.open('test.db');
+    const worker = FakeWorker.last!;
+    const call = driver.execute({ sql: 'INSERT INTO t VALUES (1)', parameters: [] });
+    const other = driver.execute({ sql: 'SELECT 1', parameters: [] });
+
+    worker.reply({
+      id: worker.requests[1]!.id,
+      ok: false,
+      error: { code: SqliteErrorCode.storeRemoved, message: 'deleted under the connection' },
+    });
+
+    await expect(call).rejects.toHaveProperty('code', SqliteErrorCode.storeRemoved);
+    await expect(other).rejects.toHaveProperty('code', SqliteErrorCode.storeRemoved);
+    const sent = worker.requests.length;
+    await expect(driver.executeBatch([])).rejects.toHaveProperty('code', SqliteErrorCode.storeRemoved);
+    expect(worker.requests).toHaveLength(sent);
+    await expect(driver.removed).resolves.toBeUndefined();
+  });
+
   it('ends the worker and passes the code on when the store cannot be opened', async () => {
     FakeWorker.answerOpen = (request) => ({
       id: request.id,

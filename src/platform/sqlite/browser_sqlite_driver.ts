@@ -10,11 +10,14 @@ type RequestBody = SqliteWorkerRequest extends infer R ? (R extends { id: number
  * SQLite file lives in the origin-private file system, in the "opfs-sahpool" pool.
  */
 export class BrowserSqliteDriver implements ISqliteDriver {
+  readonly removed: Promise<void>;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private failure: SqliteException | undefined;
+  private onRemoved: () => void = () => undefined;
 
   private constructor(private readonly worker: Worker) {
+    this.removed = new Promise((resolve) => (this.onRemoved = resolve));
     worker.onmessage = (event: MessageEvent<SqliteWorkerResponse>) => this.settle(event.data);
     worker.onerror = (event: ErrorEvent) => {
       event.preventDefault();
@@ -68,8 +71,12 @@ export class BrowserSqliteDriver implements ISqliteDriver {
     const pending = this.pending.get(response.id);
     if (pending === undefined) return;
     this.pending.delete(response.id);
-    if (response.ok) pending.resolve(response.results);
-    else pending.reject(new SqliteException(response.error.code, response.error.message));
+    if (response.ok) return pending.resolve(response.results);
+    const error = new SqliteException(response.error.code, response.error.message);
+    pending.reject(error);
+    if (error.code !== SqliteErrorCode.storeRemoved) return;
+    this.fail(error);
+    this.onRemoved();
   }
 
   // A dead worker answers nothing more: reject what waits and every later call.

@@ -27,4 +27,10 @@ export interface ISqliteDriver {
   executeBatch(queries: readonly SqlQuery[]): Promise<SqlResult[]>;
   /** Releases the connection; later calls reject. */
   close(): Promise<void>;
+  /**
+   * Resolves if the browser deletes the database's files under the open connection, as clearing the
+   * site's data does. Every call then rejects with `SqliteErrorCode.storeRemoved`: only a new start
+   * of the app opens a store again.
+   */
+  readonly removed: Promise<void>;
 }

@@ -13,6 +13,8 @@ import {
  * synchronously, so statements never interleave. `':memory:'` opens a private in-memory database.
  */
 export class NodeSqliteDriver implements ISqliteDriver {
+  /** Never: nothing deletes a file of Node's under the connection the way a browser does. */
+  readonly removed = new Promise<void>(() => undefined);
   private readonly statements = new Map<string, Database.Statement>();
 
   private constructor(private readonly db: Database.Database) {}

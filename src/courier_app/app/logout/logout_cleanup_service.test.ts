@@ -23,6 +23,7 @@ import {
 } from '@/geolocation';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
 import { OfflineStorageContainer, type IDynamicStorageRepository } from '@/offline_storage';
+import { FakeCamera } from '@/platform/camera';
 import { FakeClock } from '@/platform/clock';
 import { FakeForegroundTaskPort } from '@/platform/foreground_task';
 import { InMemoryPreferences } from '@/platform/preferences';
@@ -41,16 +42,30 @@ let auth: FakeAuthManager;
 let tracker: FakeLocationTrackerService;
 let geoHistory: GeoHistoryRepositoryImpl;
 let preferences: InMemoryPreferences;
+let camera: FakeCamera;
 let log: RecordingLogDelegate;
 let sources: LogoutCleanupSources;
 /** How often the app-wide machines were told to forget the courier. */
 let stateClears: number;
 
+/** The files left on the phone, sorted. */
+const storedFiles = () => [...camera.files.files.keys()].sort();
+const queuedPhotoCopy = 'offline_storage/delivery_photos/f-1/photo-1.jpg';
+
 /** The record keys left in the store, sorted. */
 const storedKeys = async () => (await records.getAll()).map((record) => record.key.toString()).sort();
 
-/** What a courier's day leaves on the phone: the active delivery, both task caches, a shift session, a queued write, history. */
+/**
+ * What a courier's day leaves on the phone: the active delivery, both task caches, a shift session,
+ * a queued write with its photo's copy, history, and two of the camera's pictures (one from an
+ * earlier run of the app).
+ */
 async function seedCourierDay(): Promise<void> {
+  await camera.files.write('camera/from-yesterday.jpg', new Blob(['old']));
+  await camera.files.write(queuedPhotoCopy, new Blob(['queued']));
+  const controller = camera.createController(camera.cameras[0]!, { resolutionPreset: 'high', enableAudio: false });
+  await controller.initialize();
+  await controller.takePicture();
   await new ActiveDeliveryRepositoryImpl(records).setActive('TSK-1', 'Maria');
   const cache = new DeliveryTaskLocalRepository(records);
   await cache.saveTodayTasks(
@@ -86,6 +101,7 @@ beforeEach(async () => {
   auth.agentId = 'agent-7';
   tracker = new FakeLocationTrackerService();
   preferences = new InMemoryPreferences();
+  camera = new FakeCamera();
   const port = new FakeForegroundTaskPort();
   port.open();
   geoHistory = new GeoHistoryRepositoryImpl(new GeoHistoryStorage(preferences, 100), port);
@@ -104,6 +120,7 @@ beforeEach(async () => {
       new FakeClock(march2.getTime()),
     ),
     geoHistory,
+    camera,
     appState: { clearCourierState: () => (stateClears += 1) },
   };
   stateClears = 0;
@@ -130,6 +147,7 @@ describe('LogoutCleanupService', () => {
       'StorageKey(shift_session/agent-8)',
     ]);
     expect(await geoHistory.getHistory()).toEqual([]);
+    expect(storedFiles()).toEqual([queuedPhotoCopy]);
     expect(stateClears).toBe(1);
     expect(log.messages('error')).toEqual([]);
   });
@@ -144,6 +162,7 @@ describe('LogoutCleanupService', () => {
     expect([tracker.calls, stateClears]).toEqual([[], 0]);
     expect(await storedKeys()).toEqual(before);
     expect(await geoHistory.getHistory()).toHaveLength(1);
+    expect(storedFiles()).toHaveLength(3);
   });
 
   const refused = () => Promise.reject(new Error('the store is busy'));
@@ -152,6 +171,11 @@ describe('LogoutCleanupService', () => {
     ['the active delivery stays', { activeDelivery: { clearActive: refused } }, 'clearing the active delivery'],
     ['the cache cannot be cleared', { taskCache: { clearAll: refused } }, 'clearing the cached tasks'],
     ['the history cannot be cleared', { geoHistory: { clearHistory: refused } }, 'clearing the geo history'],
+    [
+      "the camera's pictures cannot be deleted",
+      { camera: { deletePictures: refused } },
+      "deleting the camera's pictures",
+    ],
   ])('goes on with every other step, and logs it, when %s', async (_, failing, step) => {
     await new LogoutCleanupService({ ...sources, ...failing }).logout();
 

@@ -3,6 +3,7 @@ import type { DeliveryTaskLocalRepository, IActiveDeliveryRepository } from '@/c
 import type { IShiftRepository } from '@/courier_shift';
 import type { IGeoHistoryRepository, ILocationTrackerService } from '@/geolocation';
 import { logger } from '@/log_service';
+import type { ICamera } from '@/platform/camera';
 
 /** What the clean-up signs out of and clears. */
 export interface LogoutCleanupSources {
@@ -13,6 +14,8 @@ export interface LogoutCleanupSources {
   readonly shiftRepository: Pick<IShiftRepository, 'clearSession'>;
   /** Absent in production builds, which keep no geo history. */
   readonly geoHistory: Pick<IGeoHistoryRepository, 'clearHistory'> | undefined;
+  /** Its pictures of recipients; a queued photo has a copy of its own in the offline store. */
+  readonly camera: Pick<ICamera, 'deletePictures'>;
   /** The app-wide state machines, which forget the courier last, once the stores are cleared. */
   readonly appState: { clearCourierState(): void };
 }
@@ -20,10 +23,10 @@ export interface LogoutCleanupSources {
 /**
  * Every logout of the app, the profile's and the PIN challenge's: signs the courier out, then leaves
  * nothing of them for whoever signs in next on this phone. It stops the tracker, clears the active
- * delivery, the cached task lists and details, that courier's shift session and the geo history,
- * and has the app-wide shift and task list machines forget them. The queue of delivery writes
- * waiting for the server stays: the queue keeps it for its courier, sends it only in their session
- * and shows it to nobody else.
+ * delivery, the cached task lists and details, that courier's shift session, the geo history and
+ * the camera's pictures, and has the app-wide shift and task list machines forget them. The queue
+ * of delivery writes waiting for the server stays: the queue keeps it for its courier, sends it
+ * only in their session and shows it to nobody else.
  */
 export class LogoutCleanupService implements Pick<AuthManager, 'logout'> {
   constructor(private readonly sources: LogoutCleanupSources) {}
@@ -51,13 +54,14 @@ export class LogoutCleanupService implements Pick<AuthManager, 'logout'> {
   }
 
   private async clearCourierData(courierId: string | undefined): Promise<void> {
-    const { locationTracker, activeDelivery, taskCache, shiftRepository, geoHistory } = this.sources;
+    const { locationTracker, activeDelivery, taskCache, shiftRepository, geoHistory, camera } = this.sources;
     // Each step is tried once and its failure only logged, so the courier always reaches the login.
     await attempt('stopping the tracker', () => locationTracker.stop());
     await attempt('clearing the active delivery', () => activeDelivery.clearActive());
     await attempt('clearing the cached tasks', () => taskCache.clearAll());
     await attempt('clearing the shift session', () => shiftRepository.clearSession(courierId));
     if (geoHistory !== undefined) await attempt('clearing the geo history', () => geoHistory.clearHistory());
+    await attempt("deleting the camera's pictures", () => camera.deletePictures());
     this.sources.appState.clearCourierState();
   }
 }

@@ -44,7 +44,7 @@ import type { Dependencies } from './dependencies';
 import { AnalyticsComponentHolder } from './holders/analytics_component_holder';
 
 /** The platform facilities the scope's own entries are made over. */
-export type AppScopePlatform = Pick<AppPlatform, 'preferences' | 'appLifecycle' | 'clock'>;
+export type AppScopePlatform = Pick<AppPlatform, 'preferences' | 'appLifecycle' | 'clock' | 'camera'>;
 
 /** Thrown when a screen reads the scope without one above it, or a state machine after the scope closed. */
 export class AppScopeException extends Error {
@@ -190,6 +190,7 @@ export class AppScopeRegistry {
       taskCache: this.dependencies.deliveryTaskLocalRepository,
       shiftRepository: this.shiftRepository,
       geoHistory: this.geoHistoryRepository,
+      camera: this.platform.camera,
       appState: this,
     });
     return this.logoutCleanup;

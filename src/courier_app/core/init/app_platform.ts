@@ -13,6 +13,7 @@ import type { IDeviceInfo } from '@/platform/device_info';
 import type { IForegroundTaskPort } from '@/platform/foreground_task';
 import type { IGeolocation } from '@/platform/geolocation';
 import type { IInstallations } from '@/platform/installations';
+import type { ILocks } from '@/platform/locks';
 import type { INavigatorHistory } from '@/platform/navigator';
 import type { IUrlLauncher } from '@/platform/launcher';
 import type { IPermissions } from '@/platform/permissions';
@@ -33,6 +34,8 @@ export interface AppPlatform {
   /** A new handle on the preferences store; every handle reads and writes the same entries. */
   readonly preferences: () => IPreferences;
   readonly secureStore: ISecureStore;
+  /** The origin's locks, shared with the tracker's worker. */
+  readonly locks: ILocks;
   readonly clock: IClock;
   /** The installation id behind the "X-Device-Id" header; asked for once Firebase is set up. */
   readonly installations: () => IInstallations;

@@ -124,7 +124,11 @@ export class AppRunner {
         scope,
         children: createElement(MountSignal, {
           onMounted: signalMounted,
-          children: createElement(CourierApp, { router, debug }),
+          children: createElement(CourierApp, {
+            router,
+            debug,
+            offlineStoreRemoved: dependencies.offlineStorageContainer.removed,
+          }),
         }),
       }),
     );

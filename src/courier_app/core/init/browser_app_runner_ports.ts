@@ -18,6 +18,7 @@ import { createInstallations } from '@/platform/installations';
 import { DomLaunchSplash } from '@/platform/launch_splash';
 import { BrowserLaunchArguments } from '@/platform/launch_arguments';
 import { BrowserUrlLauncher } from '@/platform/launcher';
+import { BrowserLocks } from '@/platform/locks';
 import { BrowserNavigatorHistory } from '@/platform/navigator';
 import { BrowserPermissions } from '@/platform/permissions';
 import { IndexedDbPreferences } from '@/platform/preferences';
@@ -64,6 +65,7 @@ function browserAppPlatform(): AppPlatform {
     // Every handle opens the same IndexedDB database.
     preferences: () => new IndexedDbPreferences(),
     secureStore: new BrowserSecureStore(),
+    locks: new BrowserLocks(),
     clock,
     // Firebase Installations once Firebase is set up, else an id kept in the preferences.
     installations: () => createInstallations(new IndexedDbPreferences()),

@@ -180,6 +180,7 @@ export class CompositionRoot {
       analyticsSender: () => holders.analytics.get().analyticsSender,
       secureStore: platform.secureStore,
       clock: platform.clock,
+      locks: platform.locks,
     });
     const auth = holders.auth.get();
     await auth.authManager.warmup();

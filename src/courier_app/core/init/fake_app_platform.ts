@@ -9,6 +9,7 @@ import { FakeClipboard } from '@/platform/clipboard';
 import { FakeClock } from '@/platform/clock';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { InMemoryDeviceFileSystem } from '@/platform/device_files';
+import { FakeLocks } from '@/platform/locks';
 import { FakeDeviceInfo } from '@/platform/device_info';
 import { FakeForegroundTaskPort } from '@/platform/foreground_task';
 import { FakeGeolocation } from '@/platform/geolocation';
@@ -67,6 +68,7 @@ export class FakeAppPlatform implements AppPlatform {
   isProduction = false;
   readonly store = new RecordingPreferences();
   readonly secureStore = new FakeSecureStore();
+  readonly locks = new FakeLocks();
   readonly clock = new FakeClock();
   readonly fakeInstallations = new FakeInstallations();
   readonly deviceInfo = new FakeDeviceInfo();

@@ -4,6 +4,7 @@ import { BrowserGeoConnectivity } from '@/geolocation';
 import { SystemClock } from '@/platform/clock';
 import { BrowserTaskHost } from '@/platform/foreground_task';
 import { BrowserLaunchArguments } from '@/platform/launch_arguments';
+import { BrowserLocks } from '@/platform/locks';
 import { IndexedDbPreferences } from '@/platform/preferences';
 import { BrowserSecureStore } from '@/platform/secure_store';
 import { courierGeoTaskEntryPoint } from './courier_geo_task_entry_point';
@@ -12,6 +13,7 @@ const host = new BrowserTaskHost(self as unknown as DedicatedWorkerGlobalScope);
 courierGeoTaskEntryPoint(host, {
   preferences: new IndexedDbPreferences(),
   secureStore: new BrowserSecureStore(),
+  locks: new BrowserLocks(),
   launchArguments: new BrowserLaunchArguments(),
   networkBuildEnv: import.meta.env,
   clock: new SystemClock(),

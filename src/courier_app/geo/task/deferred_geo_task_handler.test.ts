@@ -11,6 +11,7 @@ import { FakeClock } from '@/platform/clock';
 import { FakeTaskHost } from '@/platform/foreground_task';
 import type { GeoFix } from '@/platform/geolocation';
 import { FakeLaunchArguments } from '@/platform/launch_arguments';
+import { FakeLocks } from '@/platform/locks';
 import { InMemoryPreferences } from '@/platform/preferences';
 import { FakeSecureStore } from '@/platform/secure_store';
 import { courierGeoTaskEntryPoint } from './courier_geo_task_entry_point';
@@ -91,6 +92,7 @@ async function startTask(
   courierGeoTaskEntryPoint(host, {
     preferences: prefs,
     secureStore: store,
+    locks: new FakeLocks(),
     launchArguments: new FakeLaunchArguments(),
     networkBuildEnv: options.env ?? buildEnv(),
     clock,

@@ -41,7 +41,7 @@ export class DeferredGeoTaskHandler implements TaskHandler {
 
   async onStart(): Promise<void> {
     LogManager.init([new BridgeLogDelegate((message) => this.host.sendDataToMain(message))]);
-    const { preferences, secureStore, clock } = this.environment;
+    const { preferences, secureStore, clock, locks } = this.environment;
     const isProduction = AppEnvironmentFlavour.isProduction();
 
     const debugSettings = new DebugNetworkSettings(preferences);
@@ -79,6 +79,7 @@ export class DeferredGeoTaskHandler implements TaskHandler {
       authNetwork,
       secureStore,
       clock,
+      locks,
     );
 
     const geoClient = new HttpClient({

@@ -2,6 +2,7 @@ import type { NetworkBuildEnv } from '@/courier_core';
 import type { GeoConnectivity } from '@/geolocation';
 import type { IClock } from '@/platform/clock';
 import type { ILaunchArguments } from '@/platform/launch_arguments';
+import type { ILocks } from '@/platform/locks';
 import type { IPreferences } from '@/platform/preferences';
 import type { ISecureStore } from '@/platform/secure_store';
 
@@ -11,6 +12,8 @@ export interface GeoTaskEnvironment {
   readonly preferences: IPreferences;
   /** The secure store the page shares; the worker's session reads the tokens from it. */
   readonly secureStore: ISecureStore;
+  /** The origin's locks, shared with the page: the session refreshes under one of them. */
+  readonly locks: ILocks;
   readonly launchArguments: ILaunchArguments;
   /** The build's service addresses and client ids. */
   readonly networkBuildEnv: NetworkBuildEnv;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppErrorCode } from '@/courier_core';
 import { nextStates } from '@/platform/bloc';
 import { PendingOperationType } from '../../../domain/entity/pending_operation_type';
@@ -36,6 +36,9 @@ afterEach(async () => {
   await bloc.close();
   await env.close();
 });
+
+/** The files left in the phone's file store, sorted. */
+const storedFiles = () => [...env.stack.deviceFiles.files.keys()].sort();
 
 /** The machine showing the preview of `camera/2.jpg` after one retake. */
 async function previewAfterOneRetake(): Promise<void> {
@@ -91,6 +94,54 @@ describe('RecipientCameraBloc', () => {
     expect(states.at(-1)).toEqual(new RecipientCameraStateCompleted());
     const queued = await env.stack.queue.getUnprocessedByTask('TSK-1001');
     expect(queued.map((op) => op.type)).toEqual([PendingOperationType.uploadPhoto]);
+  });
+
+  describe("the camera's pictures", () => {
+    it('deletes a retaken picture at once', async () => {
+      await previewAfterOneRetake();
+
+      expect(storedFiles()).toEqual(['camera/2.jpg']);
+    });
+
+    it.each([
+      ['sent', true, []],
+      [
+        'queued, keeping the copy its upload sends later',
+        false,
+        [expect.stringMatching(/^offline_storage\/delivery_photos\/.+\/2\.jpg$/)],
+      ],
+    ])('deletes the accepted picture once its upload is %s', async (_, isOnline, left) => {
+      await previewAfterOneRetake();
+      env.stack.setOnline(isOnline);
+
+      await nextStates(bloc, 2, new RecipientCameraAcceptEvent());
+
+      await vi.waitFor(() => expect(storedFiles()).toEqual(left));
+    });
+
+    it('keeps the picture the server refused, for the next accept', async () => {
+      await previewAfterOneRetake();
+      env.backend.scripts.add({ method: 'POST', path: '/task/v1/upload/start', status: 500 });
+
+      await nextStates(bloc, 3, new RecipientCameraAcceptEvent());
+
+      expect(storedFiles()).toEqual(['camera/2.jpg']);
+    });
+
+    it.each([
+      ['looked at', previewAfterOneRetake, []],
+      [
+        'being shot, deleting nothing it was not given',
+        () => nextStates(bloc, 1, new RecipientCameraReadyEvent()),
+        ['camera/1.jpg', 'camera/2.jpg'],
+      ],
+    ])('deletes the picture %s when the screen goes', async (_, reach, left) => {
+      await reach();
+
+      await bloc.close();
+
+      expect(storedFiles()).toEqual(left);
+    });
   });
 
   it('returns to the same photo and retake count when the server refuses it, and sends that file again', async () => {

@@ -22,12 +22,17 @@ import {
   type RecipientCameraState,
 } from './recipient_camera_state';
 
-/** The recipient's photo of one task: taken, looked at, retaken, and uploaded once accepted. */
+/**
+ * The recipient's photo of one task: taken, looked at, retaken, and uploaded once accepted. The
+ * camera's pictures are deleted once they are needed no more: a retaken one at once, the accepted one
+ * once its upload was sent or queued (the queue keeps a copy of its own), the one looked at when the
+ * screen goes.
+ */
 export class RecipientCameraBloc extends Bloc<RecipientCameraEvent, RecipientCameraState> {
   constructor(
     private readonly repository: IDeliveryTaskRepository,
     readonly id: string,
-    private readonly files: Pick<IDeviceFileSystem, 'file'>,
+    private readonly files: Pick<IDeviceFileSystem, 'file' | 'delete'>,
   ) {
     super(new RecipientCameraStateInitializing());
     // One queue for every event: an event that arrives during the upload waits for it.
@@ -44,7 +49,9 @@ export class RecipientCameraBloc extends Bloc<RecipientCameraEvent, RecipientCam
       const retakes = state instanceof RecipientCameraStateShooting ? state.retakes : 0;
       emit(new RecipientCameraStatePreview(event.path, retakes));
     } else if (event instanceof RecipientCameraRetakeEvent) {
-      emit(new RecipientCameraStateShooting(state instanceof RecipientCameraStatePreview ? state.retakes + 1 : 1));
+      if (!(state instanceof RecipientCameraStatePreview)) return emit(new RecipientCameraStateShooting(1));
+      emit(new RecipientCameraStateShooting(state.retakes + 1));
+      return this.discard(state.path);
     } else if (event instanceof RecipientCameraAcceptEvent) {
       if (state instanceof RecipientCameraStatePreview) return this.onAccept(state, emit);
     } else if (event instanceof RecipientCameraInitFailedEvent) {
@@ -52,16 +59,35 @@ export class RecipientCameraBloc extends Bloc<RecipientCameraEvent, RecipientCam
     }
   }
 
+  override async close(): Promise<void> {
+    const state = this.state;
+    await super.close();
+    if (state instanceof RecipientCameraStatePreview) await this.discard(state.path);
+  }
+
   private async onAccept(preview: RecipientCameraStatePreview, emit: Emit<RecipientCameraState>): Promise<void> {
     emit(new RecipientCameraStateUploading());
     try {
       await this.repository.uploadRecipientPhoto(this.id, this.files.file(preview.path));
-      emit(new RecipientCameraStateCompleted());
     } catch (error) {
       logger.logError('Error uploading photo or completing delivery', { error });
       emit(new RecipientCameraStateError(NetworkErrorMapper.toErrorCode(error)));
+      // Back at the same photo with the same retake count, so accepting again sends the same file;
+      // a screen that went meanwhile will not send it.
+      if (this.isClosed) await this.discard(preview.path);
+      else emit(preview);
+      return;
     }
-    // Back at the same photo with the same retake count, so accepting again sends the same file.
-    if (this.state instanceof RecipientCameraStateError) emit(preview);
+    emit(new RecipientCameraStateCompleted());
+    await this.discard(preview.path);
+  }
+
+  private async discard(path: string): Promise<void> {
+    try {
+      await this.files.delete(path);
+    } catch (error) {
+      // The picture only takes room until the logout deletes every picture of the camera.
+      logger.logError('RecipientCameraBloc: a picture could not be deleted', { error });
+    }
   }
 }

@@ -44,8 +44,8 @@ export interface RecipientCameraScreenProps {
   /** The task id. */
   readonly id: string;
   readonly repository: IDeliveryTaskRepository;
-  /** Where the camera stores its pictures, and where the accepted one is read from for the upload. */
-  readonly files: Pick<IDeviceFileSystem, 'file'>;
+  /** Where the camera stores its pictures; the accepted one is read for the upload, and each one deleted. */
+  readonly files: Pick<IDeviceFileSystem, 'file' | 'delete'>;
   readonly camera: ICamera;
   readonly analytics: CourierAnalyticsService;
 }
