@@ -83,7 +83,7 @@ describe('passwordless start', () => {
 });
 
 describe('code exchange', () => {
-  it('issues a signed access token carrying iid, sub, iss and exp, with refresh and logout tokens', async () => {
+  it('issues a signed access token carrying iid, sub, iss, exp and its own id, with refresh and logout tokens', async () => {
     const tokens = await login();
     const [header, payload, signature] = tokens.access_token?.split('.') ?? [];
 
@@ -93,6 +93,7 @@ describe('code exchange', () => {
       sub: expect.any(String),
       iid: expect.any(String),
       exp: nowMs / 1000 + 60,
+      jti: expect.any(String),
     });
     expect(tokens.refresh_token).toEqual(expect.any(String));
     expect(tokens.logoutToken).toEqual(expect.any(String));
@@ -142,6 +143,8 @@ describe('refresh', () => {
     expect(answer.status).toBe(200);
     expect('logoutToken' in (answer.body ?? {})).toBe(hasLogoutToken);
     expect(answer.body?.refresh_token).not.toBe(tokens.refresh_token);
+    // The clock stands still here: a renewed token must differ within the same second too.
+    expect(answer.body?.access_token).not.toBe(tokens.access_token);
   });
 
   it('refuses a refresh token that was already used, and a wrong grant type', async () => {

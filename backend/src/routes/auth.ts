@@ -33,7 +33,8 @@ interface Session {
 
 /**
  * The authorisation service: passwordless start per channel, code exchange, refresh and logout.
- * Access tokens are HS256 JWTs carrying "iid", "sub", "iss" and "exp". The one-time code of each
+ * Access tokens are HS256 JWTs carrying "iid", "sub", "iss", "exp" and a "jti" of their own, so no
+ * two issued tokens are the same text, as with a real authorisation server. The one-time code of each
  * start is printed on the console; POST /__control/auth/code {"code"} fixes the code of later starts
  * and POST /__control/auth/config {"accessTokenTtlSeconds"} their tokens' lifetime.
  */
@@ -54,7 +55,9 @@ export function createAuthModule(options: AuthModuleOptions = {}): BackendModule
   const issue = (agentId: string): string => {
     const header = base64Url(JSON.stringify({ alg: 'HS256', typ: 'JWT' }));
     const exp = Math.floor(now() / 1000) + ttlSeconds;
-    const payload = base64Url(JSON.stringify({ iss: 'courier-local-auth', sub: agentId, iid: agentId, exp }));
+    const payload = base64Url(
+      JSON.stringify({ iss: 'courier-local-auth', sub: agentId, iid: agentId, exp, jti: randomUUID() }),
+    );
     return `${header}.${payload}.${sign(secret, `${header}.${payload}`)}`;
   };
 
