@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './app_errors';
 import { ProfilePage } from './app_shell/profile_page';
 import {
   DeliveryScreensBackend,
