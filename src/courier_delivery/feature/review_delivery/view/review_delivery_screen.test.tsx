@@ -108,6 +108,21 @@ describe('ReviewDeliveryScreen', () => {
     expect(tracker.calls).toEqual(['stopAfterDelivery']);
   });
 
+  it('covers the screen with the kit loader while the tracker takes more than a moment to stop', async () => {
+    let stopped!: () => void;
+    tracker.stopping = new Promise<void>((resolve) => (stopped = resolve));
+    show();
+    await summary();
+
+    swipeToEnd(slider());
+
+    await waitFor(() => expect(host.dialogs.isOpen('vornex_overlay_loader')).toBe(true));
+    expect(host.navigation.calls).toEqual([]);
+    stopped();
+    await waitFor(() => expect(host.navigation.calls).toEqual(['goToDeliveryConfirmed:TSK-1001']));
+    await waitFor(() => expect(host.dialogs.isOpen('vornex_overlay_loader')).toBe(false));
+  });
+
   it('offers the confirmation without a summary offline, and queues the completion', async () => {
     env.stack.setOnline(false);
     show();
