@@ -3,14 +3,14 @@
 # Playwright in Debian's Chromium at a phone viewport; the tests of the development server (what
 # `npm start` serves) run against that server beside them. Arguments go to `playwright test`.
 # BACKEND_PORT, APP_PORT (the bundle) and DEV_APP_PORT (the development server, by default
-# APP_PORT + 1000) choose the ports, so two runs can share a machine; E2E_SKIP_BUILD=1 serves the
-# bundle already in E2E_OUT_DIR (default dist) instead of building it again.
+# APP_PORT + 2000, clear of `npm start`'s) choose the ports, so two runs can share a machine;
+# E2E_SKIP_BUILD=1 serves the bundle already in E2E_OUT_DIR (default dist) instead of building it.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 CHROMIUM_PATH=$(bash scripts/find_chromium.sh)
 export CHROMIUM_PATH
 export BACKEND_PORT=${BACKEND_PORT:-8787} APP_PORT=${APP_PORT:-4173}
-export DEV_APP_PORT=${DEV_APP_PORT:-$((APP_PORT + 1000))}
+export DEV_APP_PORT=${DEV_APP_PORT:-$((APP_PORT + 2000))}
 export BACKEND_URL="http://127.0.0.1:$BACKEND_PORT" APP_URL="http://127.0.0.1:$APP_PORT"
 export DEV_APP_URL="http://127.0.0.1:$DEV_APP_PORT"
 export VITE_BACKEND_ORIGIN="$BACKEND_URL"
