@@ -55,6 +55,7 @@ function show(): void {
   );
 }
 
+const overlayLoader = 'vornex_overlay_loader';
 const slider = () => screen.getByTestId('review_delivery_slider');
 const summary = () => screen.findByTestId('review_delivery_summary');
 const todayIds = () => tasks.state.todayGroups.flatMap((group) => (group.tasks ?? []).map((task) => task.id));
@@ -116,11 +117,11 @@ describe('ReviewDeliveryScreen', () => {
 
     swipeToEnd(slider());
 
-    await waitFor(() => expect(host.dialogs.isOpen('vornex_overlay_loader')).toBe(true));
+    await waitFor(() => expect(host.dialogs.isOpen(overlayLoader)).toBe(true));
     expect(host.navigation.calls).toEqual([]);
     stopped();
     await waitFor(() => expect(host.navigation.calls).toEqual(['goToDeliveryConfirmed:TSK-1001']));
-    await waitFor(() => expect(host.dialogs.isOpen('vornex_overlay_loader')).toBe(false));
+    await waitFor(() => expect(host.dialogs.isOpen(overlayLoader)).toBe(false));
   });
 
   it('offers the confirmation without a summary offline, and queues the completion', async () => {
