@@ -5,6 +5,9 @@ if (chromium === undefined || chromium === '') {
   throw new Error('CHROMIUM_PATH is not set: run the end-to-end tests through `npm run test:e2e`.');
 }
 const appUrl = process.env.APP_URL ?? 'http://127.0.0.1:4173';
+const devAppUrl = process.env.DEV_APP_URL ?? 'http://127.0.0.1:6173';
+// The tests that run on the development server (`npm start`) as well as on the built bundle.
+const onDevServer = ['**/dev_server.e2e.ts', '**/courier_day.e2e.ts'];
 
 export default defineConfig({
   testDir: 'e2e',
@@ -14,6 +17,10 @@ export default defineConfig({
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
   timeout: 30_000,
+  projects: [
+    { name: 'bundle', testIgnore: '**/dev_server.e2e.ts' },
+    { name: 'dev-server', testMatch: onDevServer, use: { baseURL: devAppUrl } },
+  ],
   use: {
     baseURL: appUrl,
     viewport: { width: 390, height: 844 },

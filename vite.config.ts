@@ -6,6 +6,7 @@ import { defineConfig, loadEnv } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { missingEnv, namedBuildValues, noEnvPrefix, requiredProductionEnv } from './config/build_env.ts';
 import { installedAppOptions } from './config/installed_app.ts';
+import { workerModuleId, workerModulesApart } from './config/worker_modules.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 // The app's version name is the package's; the build number stays build configuration.
@@ -42,7 +43,12 @@ export default defineConfig(({ mode }) => {
   if (!isProduction) inputs.debugHarness = resolve(root, 'dev/debug_harness/index.html');
   if (!isProduction) inputs.pendingTasksHarness = resolve(root, 'dev/pending_tasks/index.html');
   return {
-    plugins: [react(), VitePWA(installedAppOptions)],
+    plugins: [
+      workerModulesApart(resolve(root)),
+      // The refresh's own default exclusion, and the modules served to workers.
+      react({ refreshExclude: [/\/node_modules\//, workerModuleId] }),
+      VitePWA(installedAppOptions),
+    ],
     // Only the named build values reach the bundle, never the whole build environment.
     envPrefix: noEnvPrefix,
     define: { ...namedBuildValues(env), 'import.meta.env.VITE_APP_VERSION': JSON.stringify(appVersion) },

@@ -1,4 +1,5 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
+import { test } from './app_errors';
 import { ProfilePage } from './app_shell/profile_page';
 import {
   DeliveryScreensBackend,
@@ -18,8 +19,10 @@ import { PincodePage } from './sign_in/pincode_page';
 // permissions, the shift's start, three deliveries (an access card handed over with its activation, a
 // referral and a photo; a card that cannot be delivered; a debit card handed over offline and
 // replayed once online), an early finish with a reason, a reload that asks for the PIN, and the
-// logout; then a second courier on the same browser starts clean. Seeded: today's shift SH-1001 with
-// TSK-1001..1005 (TSK-1002 an access card for Ramon Bautista, TSK-1003 for Carlo Mendoza).
+// logout; then a second courier on the same browser starts clean. It runs on the built bundle and
+// on the development server (React's development build, in StrictMode), and fails on any error the
+// page reports. Seeded: today's shift SH-1001 with TSK-1001..1005 (TSK-1002 an access card for Ramon
+// Bautista, TSK-1003 for Carlo Mendoza).
 
 const position = { latitude: 14.5547, longitude: 121.0244, accuracy: 12 };
 const pin = '2580';
@@ -28,6 +31,7 @@ const handOverWrites = ['in-progress', 'payload', 'startUpload', 'uploadFile', '
 test.describe.configure({ timeout: 240_000 });
 
 const home = (page: Page) => page.getByTestId('home_shift_gate');
+const versionPath = '/offline-platform/v1/app/version/update';
 const path = (page: Page) => new URL(page.url()).pathname;
 
 /** From the card recipient through the activation and one referral to the review. */
@@ -63,6 +67,9 @@ test('a courier works a whole day, online and offline, and the next courier star
   await permissions.continue();
   await expect(home(page)).toBeVisible();
   expect(failedLoads).toEqual([]);
+  // One version check for each entry into home, however its screens' chunks came.
+  const versionChecks = async () => (await backend.control.journal(versionPath)).length;
+  await expect.poll(versionChecks).toBe(1);
 
   // The shift starts from the last check, with the position.
   await page.getByRole('button', { name: 'Get ready' }).click();
@@ -128,6 +135,7 @@ test('a courier works a whole day, online and offline, and the next courier star
   await challenge.expectShown();
   await challenge.type(pin);
   await expect(page.getByText('See you soon')).toBeVisible();
+  await expect.poll(versionChecks).toBe(2);
 
   // The logout from the profile lands on the login.
   await home(page).locator('.vx-app-bar__actions [data-asset="assets/icons/user-stroke.svg"]').click();
@@ -143,6 +151,7 @@ test('a courier works a whole day, online and offline, and the next courier star
   await expect(home(page)).toBeVisible();
   await expect(home(page).getByRole('heading', { name: 'Ready for your shift?' })).toBeVisible();
   await expect(page.getByTestId('pending_tasks_island')).toHaveCount(0);
+  await expect.poll(versionChecks).toBe(3);
 
   // Nothing the app asked for at load was missing, its icon included.
   expect(failedLoads).toEqual([]);

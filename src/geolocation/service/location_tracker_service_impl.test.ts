@@ -358,6 +358,35 @@ describe('LocationTrackerServiceImpl', () => {
       expect(s.service.status).toEqual(stopped);
     });
 
+    it.each([
+      ['ends 6 s after the call, its flush waits only for the 4 s left', 6_000, 1],
+      ['has not ended 10 s after the call, the stop follows it without its caller', undefined, 0],
+    ])('lets its caller go 10 s after the call when it comes during a start that %s', async (_, startEndsAt, stops) => {
+      const s = await setUp();
+      let finishStart!: () => void;
+      s.facility.onStart = () => new Promise<void>((resolve) => (finishStart = resolve));
+      const starting = s.service.start(trackerConfigForTask('t'));
+      await s.clock.flush();
+      let isDone = false;
+      const stopping = s.service.stopForDelivery().then(() => (isDone = true));
+      if (startEndsAt !== undefined) {
+        await s.clock.advance(startEndsAt);
+        finishStart();
+      }
+      await s.clock.advance(9_999 - (startEndsAt ?? 0));
+      expect(isDone).toBe(false);
+      await s.clock.advance(1);
+      await stopping;
+      expect(s.facility.stopCount).toBe(stops);
+
+      finishStart();
+      await starting;
+      await s.clock.advance(0);
+      expect(s.facility.stopCount).toBe(1);
+      expect(s.service.status).toEqual(stopped);
+      expect(log.messages('error')).toEqual(['LocationTrackerService: flush_complete timeout after delivery stop']);
+    });
+
     it('times out too when the service runs but nobody listens for its flush (after the page restarted)', async () => {
       const s = await setUp();
       s.facility.isRunning = true;

@@ -78,7 +78,39 @@ export class LocationTrackerServiceImpl implements ILocationTrackerService {
     this.stopRequests += 1;
     // Both the screen that ended the delivery and the active-delivery watch call this: the second
     // joins the first instead of stopping again and waiting for a flush that was already reported.
-    return this.deliveryStop.run(() => this.calls.run(() => this.runStopForDelivery()));
+    return this.deliveryStop.run(() => this.stopForDeliveryWithin(this.deps.clock.now() + flushTimeoutMs));
+  }
+
+  /**
+   * The caller waits until `deadline` at most. A stop that comes during a start runs after it, and a
+   * start may wait as long for its worker: the stop then waits for the flush only until the deadline,
+   * and one still behind the start by then goes on without its caller. The points stay queued.
+   */
+  private stopForDeliveryWithin(deadline: number): Promise<void> {
+    const { clock } = this.deps;
+    let hasBegun = false;
+    const stop = this.calls.run(() => {
+      hasBegun = true;
+      return this.runStopForDelivery(deadline);
+    });
+    return new Promise<void>((resolve, reject) => {
+      const cancelTimeout = clock.setTimeout(
+        () => {
+          if (!hasBegun) resolve();
+        },
+        Math.max(0, deadline - clock.now()),
+      );
+      stop.then(
+        () => {
+          cancelTimeout();
+          resolve();
+        },
+        (error: unknown) => {
+          cancelTimeout();
+          reject(error);
+        },
+      );
+    });
   }
 
   private async runStart(
@@ -153,7 +185,7 @@ export class LocationTrackerServiceImpl implements ILocationTrackerService {
     logger.logInfo('LocationTrackerService: stopped');
   }
 
-  private async runStopForDelivery(): Promise<void> {
+  private async runStopForDelivery(deadline: number): Promise<void> {
     const { foregroundTask, clock } = this.deps;
     let isRunning: boolean;
     try {
@@ -164,13 +196,16 @@ export class LocationTrackerServiceImpl implements ILocationTrackerService {
     }
     if (this.status instanceof TrackerStatusStopped && !isRunning) return;
     logger.logInfo('LocationTrackerService: stopping for delivery completion');
-    // The wait is counted from here: the stop itself already waits for the task's final run.
+    // Counted from the call: the stop itself already waits for the task's final run.
     let isTimedOut = false;
     const flushed = new Promise<void>((resolve) => {
-      const cancelTimeout = clock.setTimeout(() => {
-        isTimedOut = true;
-        resolve();
-      }, flushTimeoutMs);
+      const cancelTimeout = clock.setTimeout(
+        () => {
+          isTimedOut = true;
+          resolve();
+        },
+        Math.max(0, deadline - clock.now()),
+      );
       this.releaseFlush = () => {
         cancelTimeout();
         resolve();

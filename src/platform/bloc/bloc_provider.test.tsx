@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
-import { StrictMode, useEffect, useLayoutEffect, useState } from 'react';
-import type { ReactNode } from 'react';
+import { lazy, StrictMode, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Bloc, sequential } from './bloc';
 import { BlocProvider, MultiBlocProvider, useBloc, useBlocListener, useBlocSelector } from './bloc_provider';
@@ -61,6 +61,40 @@ describe('BlocProvider', () => {
     view.unmount();
     await flushMicrotasks();
     expect(created.every((b) => b.isClosed)).toBe(true);
+  });
+
+  it.each([
+    ['', (node: ReactNode) => node],
+    [' under StrictMode', (node: ReactNode) => <StrictMode>{node}</StrictMode>],
+  ])('makes one Bloc, and closes it, while a lazy part below holds back the first render%s', async (_, wrap) => {
+    const created: CounterBloc[] = [];
+    const create = () => {
+      const bloc = new CounterBloc();
+      // The first event goes in where the screens add theirs.
+      bloc.add(new Put(1));
+      created.push(bloc);
+      return bloc;
+    };
+    let load!: (module: { default: ComponentType }) => void;
+    const Part = lazy(() => new Promise<{ default: ComponentType }>((resolve) => (load = resolve)));
+    const view = render(
+      wrap(
+        <Suspense fallback={<p>loading</p>}>
+          <BlocProvider create={create}>
+            <Value />
+            <Part />
+          </BlocProvider>
+        </Suspense>,
+      ),
+    );
+    await flushMicrotasks();
+    expect(screen.getByText('loading')).toBeInTheDocument();
+    await act(async () => load({ default: () => <p>part</p> }));
+    expect(screen.getByText('value 1')).toBeInTheDocument();
+    expect(created).toHaveLength(1);
+    view.unmount();
+    await flushMicrotasks();
+    expect(created[0]?.isClosed).toBe(true);
   });
 
   it('leaves a Bloc given as value open on unmount', async () => {

@@ -7,6 +7,7 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { ReactElement, ReactNode } from 'react';
@@ -32,33 +33,49 @@ export type BlocProviderProps<B extends AnyBloc> =
   | { readonly value: B; readonly create?: never; readonly children?: ReactNode };
 
 /**
- * Puts a Bloc in reach of the elements below. With `create` the provider owns the Bloc: it makes it
- * once and closes it on unmount. With `value` the caller owns it and the provider never closes it.
+ * Puts a Bloc in reach of the elements below. With `value` the caller owns the Bloc and the provider
+ * never closes it. With `create` the provider owns it: it makes it once it is committed and closes
+ * it when it unmounts, and the elements below are drawn from then on. React may draw an element and
+ * throw that drawing away (a lazy chunk below still loading, development mode's second drawing), so
+ * a Bloc made while drawing could be made again and never closed; `create` may add the first event.
  */
-export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>): ReactElement {
+export function BlocProvider<B extends AnyBloc>(props: BlocProviderProps<B>): ReactElement | null {
   const parent = useContext(BlocContext);
-  // A ref, not a state initializer: development mode calls initializers twice and drops one result,
-  // which would leave a second Bloc running unseen.
-  const ownedRef = useRef<{ bloc: B; mounts: number } | null>(null);
-  if (ownedRef.current === null && props.create !== undefined) {
-    ownedRef.current = { bloc: props.create(), mounts: 0 };
+  const owned = useOwnedBloc(props.create);
+  const bloc = props.value ?? owned;
+  const provided = useMemo<ProvidedBloc | null>(() => (bloc === undefined ? null : { bloc, parent }), [bloc, parent]);
+  if (provided === null) {
+    if (props.create === undefined) throw new Error('BlocProvider: give either create or value');
+    return null;
   }
-  const owned = ownedRef.current;
-  const bloc = props.value ?? owned?.bloc;
-  if (bloc === undefined) throw new Error('BlocProvider: give either create or value');
+  return <BlocContext.Provider value={provided}>{props.children}</BlocContext.Provider>;
+}
+
+/** The Bloc `create` makes once the provider is committed, before the screen is painted. */
+function useOwnedBloc<B extends AnyBloc>(create: (() => B) | undefined): B | undefined {
+  // The committed drawing's `create`; later drawings bring new functions that make the same Bloc.
+  const [createOnce] = useState(() => create);
+  const [bloc, setBloc] = useState<B>();
+  const owned = useRef<{ bloc: B; mounts: number } | null>(null);
+  useLayoutEffect(() => {
+    // Again after a hidden tree is shown: the Bloc made at the first commit stays.
+    if (createOnce === undefined || owned.current !== null) return;
+    owned.current = { bloc: createOnce(), mounts: 0 };
+    setBloc(owned.current.bloc);
+  }, [createOnce]);
   useEffect(() => {
-    if (owned === null) return;
-    owned.mounts += 1;
+    const current = owned.current;
+    if (current === null) return;
+    current.mounts += 1;
     return () => {
-      owned.mounts -= 1;
+      current.mounts -= 1;
       // Development mode unmounts and mounts effects again at once; close only if nothing came back.
       queueMicrotask(() => {
-        if (owned.mounts === 0) void owned.bloc.close();
+        if (current.mounts === 0) void current.bloc.close();
       });
     };
-  }, [owned]);
-  const provided = useMemo<ProvidedBloc>(() => ({ bloc, parent }), [bloc, parent]);
-  return <BlocContext.Provider value={provided}>{props.children}</BlocContext.Provider>;
+  }, []);
+  return bloc;
 }
 
 /** Nests one provider per element around `children`, the first outermost. */

@@ -1,4 +1,4 @@
-import { createElement, useEffect } from 'react';
+import { StrictMode, createElement, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { DebugTools } from '@/courier_debug';
@@ -119,18 +119,24 @@ export class AppRunner {
       onCaughtError: (error, info) => uiToolkitErrors.report(error, info.componentStack),
       onRecoverableError: (error, info) => uiToolkitErrors.report(error, info.componentStack),
     });
+    // React's development build draws each screen twice and runs its effects, undoes and runs them
+    // again, so whatever starts twice shows during development; the production build ignores it.
     root.render(
-      createElement(AppScope, {
-        scope,
-        children: createElement(MountSignal, {
-          onMounted: signalMounted,
-          children: createElement(CourierApp, {
-            router,
-            debug,
-            offlineStoreRemoved: dependencies.offlineStorageContainer.removed,
+      createElement(
+        StrictMode,
+        null,
+        createElement(AppScope, {
+          scope,
+          children: createElement(MountSignal, {
+            onMounted: signalMounted,
+            children: createElement(CourierApp, {
+              router,
+              debug,
+              offlineStoreRemoved: dependencies.offlineStorageContainer.removed,
+            }),
           }),
         }),
-      }),
+      ),
     );
     // The splash goes only after the first frame that shows the mounted app.
     void mounted.then(() => ports.afterNextFrame(() => ports.launchSplash.remove()));

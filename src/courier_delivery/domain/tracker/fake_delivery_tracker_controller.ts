@@ -5,6 +5,8 @@ export class FakeDeliveryTrackerController implements IDeliveryTrackerController
   readonly calls: string[] = [];
   /** When set, every call is recorded and then rejects with it. */
   failure: Error | undefined;
+  /** When set, `stopAfterDelivery` returns once it settles: a tracker still busy with its last upload. */
+  stopping: Promise<void> | undefined;
 
   async startForTask(taskId: string): Promise<void> {
     this.record(`startForTask:${taskId}`);
@@ -12,6 +14,7 @@ export class FakeDeliveryTrackerController implements IDeliveryTrackerController
 
   async stopAfterDelivery(): Promise<void> {
     this.record('stopAfterDelivery');
+    await this.stopping;
   }
 
   async stop(): Promise<void> {

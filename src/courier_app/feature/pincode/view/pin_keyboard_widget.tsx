@@ -30,6 +30,7 @@ export function PinKeyboardWidget({
   const digitStyle = text.heading.xxl(scheme.common.text.basePrimary).copyWith({ fontWeight: 400 }).toCss();
   const key = (testId: string, label: string, content: ReactNode, onPressed: () => void) => (
     <button
+      key={testId}
       type="button"
       className="pin-keyboard__key"
       data-testid={testId}

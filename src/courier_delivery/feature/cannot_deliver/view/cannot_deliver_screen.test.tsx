@@ -49,6 +49,7 @@ const reasons = () => screen.getAllByTestId('vornex_cell_title').map((title) => 
 const choose = (label: string) =>
   userEvent.click(screen.getAllByTestId('vornex_cell_title').find((title) => title.textContent === label)!);
 const cancelButton = () => screen.queryByRole('button', { name: 'Cancel delivery' });
+const overlayLoader = 'vornex_overlay_loader';
 const todayIds = () => tasks.state.todayGroups.flatMap((group) => (group.tasks ?? []).map((task) => task.id));
 
 async function cancelWithOther(words: string): Promise<void> {
@@ -92,6 +93,18 @@ describe('CannotDeliverScreen', () => {
     expect((await env.writes('TSK-1001')).map((write) => write.kind)).toEqual(['payload', 'cancel']);
     await untilTrue(() => !todayIds().includes('TSK-1001') && todayIds().length === 4);
     expect(tracker.calls).toEqual(['stopAfterDelivery']);
+  });
+
+  it('covers the screen with the kit loader while the tracker takes more than a moment to stop', async () => {
+    let stopped!: () => void;
+    tracker.stopping = new Promise<void>((resolve) => (stopped = resolve));
+    await cancelWithOther('Gate locked');
+
+    await waitFor(() => expect(host.dialogs.isOpen(overlayLoader)).toBe(true));
+    expect(host.navigation.calls).toEqual([]);
+    stopped();
+    await waitFor(() => expect(host.navigation.calls).toEqual(['goHome']));
+    await waitFor(() => expect(host.dialogs.isOpen(overlayLoader)).toBe(false));
   });
 
   it('queues the cancellation offline: home, the task gone from the list at once, the delivery ended', async () => {

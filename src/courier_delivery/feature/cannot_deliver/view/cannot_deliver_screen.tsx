@@ -11,6 +11,7 @@ import type { IDeliveryTrackerController } from '../../../domain/tracker/i_deliv
 import { useDeliveryNavigation } from '../../../navigation/delivery_navigation';
 import { DeliveryPageLoader } from '../../common/delivery_page_loader';
 import { useAfterFirstFrame } from '../../common/use_after_first_frame';
+import { useLoaderAfterAMoment } from '../../common/use_loader_after_a_moment';
 import { DeliveryTasksBloc } from '../../delivery_tasks/bloc/delivery_tasks_bloc';
 import { DeliveryTasksRefreshEvent } from '../../delivery_tasks/bloc/delivery_tasks_event';
 import { CannotDeliverBloc } from '../bloc/cannot_deliver_bloc';
@@ -51,6 +52,7 @@ function CannotDeliverContent({ id, analytics }: CannotDeliverScreenProps): Reac
   const navigation = useDeliveryNavigation();
   const l10n = useCourierL10n();
   const isProcessing = useBlocSelector(CannotDeliverBloc, (state) => state instanceof CannotDeliverStateProcessing);
+  useLoaderAfterAMoment(isProcessing);
   const form = useMemo(() => buildCannotDeliverScreen(l10n), [l10n]);
   useAfterFirstFrame(() => analytics.trackDebriefScreenViewed(id));
   useBlocListener(CannotDeliverBloc, (state) => {

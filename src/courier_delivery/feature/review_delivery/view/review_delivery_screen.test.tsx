@@ -55,6 +55,7 @@ function show(): void {
   );
 }
 
+const overlayLoader = 'vornex_overlay_loader';
 const slider = () => screen.getByTestId('review_delivery_slider');
 const summary = () => screen.findByTestId('review_delivery_summary');
 const todayIds = () => tasks.state.todayGroups.flatMap((group) => (group.tasks ?? []).map((task) => task.id));
@@ -106,6 +107,21 @@ describe('ReviewDeliveryScreen', () => {
     expect(await completions()).toHaveLength(1);
     expect(todayIds()).not.toContain('TSK-1001');
     expect(tracker.calls).toEqual(['stopAfterDelivery']);
+  });
+
+  it('covers the screen with the kit loader while the tracker takes more than a moment to stop', async () => {
+    let stopped!: () => void;
+    tracker.stopping = new Promise<void>((resolve) => (stopped = resolve));
+    show();
+    await summary();
+
+    swipeToEnd(slider());
+
+    await waitFor(() => expect(host.dialogs.isOpen(overlayLoader)).toBe(true));
+    expect(host.navigation.calls).toEqual([]);
+    stopped();
+    await waitFor(() => expect(host.navigation.calls).toEqual(['goToDeliveryConfirmed:TSK-1001']));
+    await waitFor(() => expect(host.dialogs.isOpen(overlayLoader)).toBe(false));
   });
 
   it('offers the confirmation without a summary offline, and queues the completion', async () => {

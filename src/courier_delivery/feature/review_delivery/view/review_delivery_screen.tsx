@@ -31,6 +31,7 @@ import { DeliveryCardTypePresentation } from '../../common/delivery_card_type_pr
 import { DeliveryInfoPanel } from '../../common/delivery_info_panel';
 import { DeliveryPageBody } from '../../common/delivery_page_body';
 import { DeliveryPageHeading } from '../../common/delivery_page_heading';
+import { useLoaderAfterAMoment } from '../../common/use_loader_after_a_moment';
 import { DeliveryTasksBloc } from '../../delivery_tasks/bloc/delivery_tasks_bloc';
 import { DeliveryTasksRemoveEvent } from '../../delivery_tasks/bloc/delivery_tasks_event';
 import { ReviewDeliveryBloc } from '../bloc/review_delivery_bloc';
@@ -93,6 +94,7 @@ function ReviewDeliveryContent({ id }: { id: string }): ReactNode {
   const isBusy =
     state instanceof ReviewDeliveryStateCompleting ||
     (state instanceof ReviewDeliveryStateOfflineNoData && state.isBusy);
+  useLoaderAfterAMoment(isBusy);
   return (
     <PageScaffold
       testId="review_delivery_screen"
