@@ -6,8 +6,17 @@ if (chromium === undefined || chromium === '') {
 }
 const appUrl = process.env.APP_URL ?? 'http://127.0.0.1:4173';
 const devAppUrl = process.env.DEV_APP_URL ?? 'http://127.0.0.1:6173';
-// The tests that run on the development server (`npm start`) as well as on the built bundle.
-const onDevServer = ['**/dev_server.e2e.ts', '**/courier_day.e2e.ts'];
+// The tests that run on the development server (`npm start`) as well as on the built bundle: the
+// whole day, the start-up and the three workers (tracker, offline store, secure store), which the
+// development server serves otherwise than the bundle.
+const onDevServer = [
+  '**/dev_server.e2e.ts',
+  '**/courier_day.e2e.ts',
+  '**/startup.e2e.ts',
+  '**/tracker_task.e2e.ts',
+  '**/offline_storage.e2e.ts',
+  '**/secure_store.e2e.ts',
+];
 
 export default defineConfig({
   testDir: 'e2e',
