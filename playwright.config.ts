@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { e2eExpectTimeoutMs, e2eTestTimeoutMs } from './config/test_limits';
 
 const chromium = process.env.CHROMIUM_PATH;
 if (chromium === undefined || chromium === '') {
@@ -13,7 +14,8 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
-  timeout: 30_000,
+  timeout: e2eTestTimeoutMs,
+  expect: { timeout: e2eExpectTimeoutMs },
   use: {
     baseURL: appUrl,
     viewport: { width: 390, height: 844 },

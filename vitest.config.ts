@@ -2,6 +2,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
+import { domWaitTimeoutMs, unitHookTimeoutMs, unitTestTimeoutMs, unitTestWorkers } from './config/test_limits';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const alias = { '@': resolve(root, 'src') };
@@ -10,6 +11,11 @@ export default defineConfig({
   plugins: [react()],
   resolve: { alias },
   test: {
+    testTimeout: unitTestTimeoutMs,
+    hookTimeout: unitHookTimeoutMs,
+    maxWorkers: unitTestWorkers(),
+    // The same limits, for the tests that read them (`inject`).
+    provide: { testTimeoutMs: unitTestTimeoutMs, domWaitTimeoutMs },
     // Fresh module state per file; the global logger and holders are process-wide singletons.
     isolate: true,
     projects: [

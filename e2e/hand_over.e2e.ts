@@ -25,8 +25,6 @@ function expectOneJpeg(files: Buffer[]): void {
 }
 
 // The whole road through six screens and a camera takes longer than the default.
-test.describe.configure({ timeout: 90_000 });
-
 let backend: HandOverBackend;
 test.beforeEach(async ({ request, context }) => {
   backend = new HandOverBackend(request);
