@@ -1,5 +1,5 @@
 import { defineConfig } from '@playwright/test';
-import { e2eExpectTimeoutMs, e2eTestTimeoutMs } from './config/test_limits';
+import { e2eExpectTimeoutMs, e2eTestTimeoutMs } from './config/test_limits.ts';
 
 const chromium = process.env.CHROMIUM_PATH;
 if (chromium === undefined || chromium === '') {

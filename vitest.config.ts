@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
-import { domWaitTimeoutMs, unitHookTimeoutMs, unitTestTimeoutMs, unitTestWorkers } from './config/test_limits';
+import { domWaitTimeoutMs, unitHookTimeoutMs, unitTestTimeoutMs, unitTestWorkers } from './config/test_limits.ts';
 
 const root = fileURLToPath(new URL('.', import.meta.url));
 const alias = { '@': resolve(root, 'src') };

@@ -1,17 +1,16 @@
 // The database worker: the one place where SQLite runs in the browser. It holds a single connection
 // on the origin-private file system ("opfs-sahpool" needs no cross-origin isolation headers) and
 // answers the page's requests strictly one at a time, in arrival order.
-import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlQuery, SqlResult, SqlValue } from './i_sqlite_driver';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlResult } from './i_sqlite_driver';
+import { SqliteClosedError, SqliteConnection, sqliteErrorCode } from './sqlite_connection';
 import type { SqliteWorkerError, SqliteWorkerRequest, SqliteWorkerResponse } from './sqlite_worker_protocol';
 import { SqliteErrorCode } from './sqlite_exception';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-const statementCacheSize = 64;
 
 let sqlite3: Sqlite3Static | undefined;
-let db: Database | undefined;
-const statements = new Map<string, PreparedStatement>();
+let db: SqliteConnection | undefined;
 // Requests are handled in order even though opening is asynchronous.
 let queue: Promise<void> = Promise.resolve();
 
@@ -34,11 +33,12 @@ async function handle(request: SqliteWorkerRequest): Promise<SqlResult[]> {
       await open(request.fileName);
       return [];
     case 'execute':
-      return [run(connection(), request.query)];
+      return [connection().run(request.query)];
     case 'batch':
-      return runBatch(connection(), request.queries);
+      return connection().runBatch(request.queries);
     case 'close':
-      close();
+      db?.close();
+      db = undefined;
       return [];
   }
 }
@@ -48,76 +48,19 @@ async function open(fileName: string): Promise<void> {
   sqlite3 ??= await sqlite3InitModule();
   // Without preserveOnInitFailure a failed start (another tab holds the pool) may wipe the stored pool.
   const pool = await sqlite3.installOpfsSAHPoolVfs({ preserveOnInitFailure: true });
-  db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+  db = new SqliteConnection(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
 }
 
-function connection(): Database {
-  if (db === undefined) throw new ClosedError();
+function connection(): SqliteConnection {
+  if (db === undefined) throw new SqliteClosedError();
   return db;
 }
 
-function run(database: Database, query: SqlQuery): SqlResult {
-  const statement = prepared(database, query.sql);
-  try {
-    if (query.parameters.length > 0) statement.bind(query.parameters as SqlValue[]);
-    const rows: Record<string, SqlValue>[] = [];
-    while (statement.step()) rows.push(statement.get({}) as Record<string, SqlValue>);
-    return { rows, changes: statement.columnCount > 0 ? 0 : database.changes() };
-  } finally {
-    statement.reset(true);
-  }
-}
-
-function runBatch(database: Database, queries: readonly SqlQuery[]): SqlResult[] {
-  database.exec('BEGIN');
-  try {
-    const results = queries.map((query) => run(database, query));
-    database.exec('COMMIT');
-    return results;
-  } catch (error) {
-    // SQLite has already rolled back after some failures (a full disk, say); then there is nothing to undo.
-    if (!database.isOpen() || sqlite3?.capi.sqlite3_get_autocommit(database) !== 0) throw error;
-    database.exec('ROLLBACK');
-    throw error;
-  }
-}
-
-function prepared(database: Database, sql: string): PreparedStatement {
-  const cached = statements.get(sql);
-  if (cached !== undefined) {
-    // Refresh the entry so the cache drops the least recently used statement first.
-    statements.delete(sql);
-    statements.set(sql, cached);
-    return cached;
-  }
-  const statement = database.prepare(sql);
-  statements.set(sql, statement);
-  if (statements.size > statementCacheSize) {
-    const [oldestSql, oldest] = statements.entries().next().value as [string, PreparedStatement];
-    statements.delete(oldestSql);
-    oldest.finalize();
-  }
-  return statement;
-}
-
-function close(): void {
-  for (const statement of statements.values()) statement.finalize();
-  statements.clear();
-  db?.close();
-  db = undefined;
-}
-
-class ClosedError extends Error {}
-
 function toWorkerError(error: unknown): SqliteWorkerError {
-  if (error instanceof ClosedError) return { code: SqliteErrorCode.closed, message: 'The database is not open' };
   const message = error instanceof Error ? error.message : String(error);
   const name = error instanceof Error ? error.name : '';
   if (name === 'NoModificationAllowedError' || message.includes('NoModificationAllowedError')) {
     return { code: SqliteErrorCode.inUseElsewhere, message };
   }
-  if (sqlite3 !== undefined && error instanceof sqlite3.SQLite3Error) {
-    return { code: sqlite3.capi.sqlite3_js_rc_str(error.resultCode) ?? 'SQLITE_ERROR', message };
-  }
-  return { code: SqliteErrorCode.unknown, message };
+  return { code: sqliteErrorCode(sqlite3, error), message };
 }
