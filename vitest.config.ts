@@ -25,7 +25,6 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
-          setupFiles: ['./src/test_setup/node_setup.ts'],
         },
       },
       {
