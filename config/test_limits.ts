@@ -9,8 +9,8 @@ import { availableParallelism } from 'node:os';
 export const unitTestTimeoutMs = 120_000;
 export const unitHookTimeoutMs = 120_000;
 
-/** Testing Library's `findBy…` and `waitFor`: how long a component test waits for what it expects. */
-export const domWaitTimeoutMs = 30_000;
+/** Testing Library's `findBy…` and `waitFor`, and `vi.waitFor`: how long a test waits for what it expects. */
+export const waitTimeoutMs = 30_000;
 
 /** Playwright: one end-to-end test, and one auto-waiting assertion or action in it. */
 export const e2eTestTimeoutMs = 240_000;

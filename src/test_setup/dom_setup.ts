@@ -5,4 +5,4 @@ import { afterEach, inject } from 'vitest';
 // Without Vitest globals Testing Library cannot register its own cleanup.
 afterEach(() => cleanup());
 // What a component test waits for comes within the runners' limits for a loaded machine.
-configure({ asyncUtilTimeout: inject('domWaitTimeoutMs') });
+configure({ asyncUtilTimeout: inject('waitTimeoutMs') });

@@ -4,6 +4,6 @@ declare module 'vitest' {
   /** The runners' limits that vitest.config.ts provides to the tests. */
   export interface ProvidedContext {
     testTimeoutMs: number;
-    domWaitTimeoutMs: number;
+    waitTimeoutMs: number;
   }
 }
