@@ -16,7 +16,6 @@ import {
 const position = { latitude: 14.5547, longitude: 121.0244, accuracy: 12 };
 const handOverWrites = ['in-progress', 'payload', 'startUpload', 'uploadFile', 'completeUpload', 'complete'];
 
-// Sign-in, six screens of a hand-over and a camera take longer than the default.
 let backend: DeliveryScreensBackend;
 test.beforeEach(async ({ request, context }) => {
   backend = new DeliveryScreensBackend(request);
