@@ -1,4 +1,5 @@
 import { defineConfig } from '@playwright/test';
+import { e2eExpectTimeoutMs, e2eTestTimeoutMs } from './config/test_limits.ts';
 
 const chromium = process.env.CHROMIUM_PATH;
 if (chromium === undefined || chromium === '') {
@@ -25,7 +26,8 @@ export default defineConfig({
   workers: 1,
   retries: 0,
   reporter: process.env.CI ? 'line' : 'list',
-  timeout: 30_000,
+  timeout: e2eTestTimeoutMs,
+  expect: { timeout: e2eExpectTimeoutMs },
   projects: [
     { name: 'bundle', testIgnore: '**/dev_server.e2e.ts' },
     { name: 'dev-server', testMatch: onDevServer, use: { baseURL: devAppUrl } },

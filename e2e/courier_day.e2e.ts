@@ -28,8 +28,6 @@ const position = { latitude: 14.5547, longitude: 121.0244, accuracy: 12 };
 const pin = '2580';
 const handOverWrites = ['in-progress', 'payload', 'startUpload', 'uploadFile', 'completeUpload', 'complete'];
 
-test.describe.configure({ timeout: 240_000 });
-
 const home = (page: Page) => page.getByTestId('home_shift_gate');
 const versionPath = '/offline-platform/v1/app/version/update';
 const path = (page: Page) => new URL(page.url()).pathname;

@@ -189,7 +189,6 @@ test('the tracking screen follows a running tracker: its status, motion and the 
   page,
   context,
 }) => {
-  test.setTimeout(60_000);
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ ...start, accuracy: 5 });
   const tracking = await (await harness.openMenu()).openEntry('Geolocation: tracking', 'debug_geo_tracking_screen');
@@ -209,14 +208,14 @@ test('the tracking screen follows a running tracker: its status, motion and the 
     await window.debugHarness.tracker.startForTask('task-e2e');
   });
   await expect(status).toContainText('Status: running · motion=');
-  await expect(status).toContainText('Status: running · motion=moving', { timeout: 25_000 });
+  await expect(status).toContainText('Status: running · motion=moving');
   await expect(status).toContainText('Accel: var=');
 
   const entries = tracking.root.getByTestId('debug_geo_entry');
-  await expect(entries.first()).toContainText('14.554700, 121.024400', { timeout: 15_000 });
+  await expect(entries.first()).toContainText('14.554700, 121.024400');
   await expect(entries.first()).toContainText('accepted');
   await context.setGeolocation({ latitude: start.latitude + 0.0008, longitude: start.longitude, accuracy: 5 });
-  await expect(entries.first()).toContainText('14.555500, 121.024400', { timeout: 15_000 });
+  await expect(entries.first()).toContainText('14.555500, 121.024400');
 
   await page.evaluate(() => window.debugHarness.tracker.stopAfterDelivery());
   await expect(status).toContainText('Status: stopped');

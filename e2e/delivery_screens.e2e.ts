@@ -19,9 +19,6 @@ import { PhoneLoginPage } from './sign_in/phone_login_page';
 const position = { latitude: 14.5547, longitude: 121.0244, accuracy: 12 };
 const handOverWrites = ['in-progress', 'payload', 'startUpload', 'uploadFile', 'completeUpload', 'complete'];
 
-// Sign-in, six screens of a hand-over and a camera take longer than the default.
-test.describe.configure({ timeout: 90_000 });
-
 let backend: DeliveryScreensBackend;
 test.beforeEach(async ({ request, context }) => {
   backend = new DeliveryScreensBackend(request);
@@ -135,9 +132,7 @@ test('offline only after "On My Way", with the tracker watching, the review stil
   await expect.poll(() => backend.writes('TSK-1001')).toEqual(['in-progress']);
   // The tracker opens its stream once its motion watch has settled, some seconds after its start.
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { openPositionWatches(): number }).openPositionWatches()), {
-      timeout: 30_000,
-    })
+    .poll(() => page.evaluate(() => (window as unknown as { openPositionWatches(): number }).openPositionWatches()))
     .toBeGreaterThan(0);
   await context.setOffline(true);
 

@@ -25,9 +25,6 @@ function expectOneJpeg(files: Buffer[]): void {
   expect(photo.length).toBeGreaterThan(1000);
 }
 
-// The whole road through six screens and a camera takes longer than the default.
-test.describe.configure({ timeout: 90_000 });
-
 let backend: HandOverBackend;
 test.beforeEach(async ({ request, context }) => {
   backend = new HandOverBackend(request);

@@ -111,7 +111,6 @@ async function bringNetworkBack(context: BrowserContext): Promise<void> {
 
 test.describe('the built bundle', () => {
   test.beforeAll(async () => {
-    test.setTimeout(240_000);
     // The bundles name the backend's origin, so it must listen before they are built.
     await backend.start();
     // One after the other: Vite holds one build of a project at a time.

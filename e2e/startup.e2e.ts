@@ -31,7 +31,8 @@ test('starts the app: the splash goes after the first frame, the sign-in shows, 
 
   // Counts painted frames and notes the frame in which the router's first page (the splash decision,
   // or the login it leads to) and the launch splash's removal first show up, before any script of
-  // the app runs.
+  // the app runs. The parser may hand the page over between the body's start tag and the splash
+  // inside it, so the splash counts as gone only once it has been there.
   await page.addInitScript(() => {
     const probe = {
       frames: 0,
@@ -40,6 +41,7 @@ test('starts the app: the splash goes after the first frame, the sign-in shows, 
       pageWhenSplashGone: null as boolean | null,
     };
     window.startupProbe = probe;
+    let isSplashParsed = false;
     const tick = () => {
       probe.frames += 1;
       requestAnimationFrame(tick);
@@ -49,11 +51,9 @@ test('starts the app: the splash goes after the first frame, the sign-in shows, 
       const page =
         document.querySelector('#root [data-testid="splash_screen"], #root [data-testid="phone_login_page"]') !== null;
       if (page && probe.pageAtFrame === null) probe.pageAtFrame = probe.frames;
-      if (
-        probe.splashGoneAtFrame === null &&
-        document.body !== null &&
-        document.getElementById('launch-splash') === null
-      ) {
+      const isSplashShown = document.getElementById('launch-splash') !== null;
+      isSplashParsed ||= isSplashShown;
+      if (probe.splashGoneAtFrame === null && isSplashParsed && !isSplashShown) {
         probe.splashGoneAtFrame = probe.frames;
         probe.pageWhenSplashGone = page;
       }

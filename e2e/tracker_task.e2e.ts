@@ -59,7 +59,6 @@ test('the tracking worker follows the emulated motion and positions, and its fin
   context,
   request,
 }) => {
-  test.setTimeout(60_000);
   const tokens = await signIn(request);
   await openProbe(page, context, ['geolocation']);
 
@@ -72,7 +71,7 @@ test('the tracking worker follows the emulated motion and positions, and its fin
 
   // The motion machine settles 10 s after start; a shaking phone is moving, so the fine GPS starts
   // and queues the position the phone is at.
-  await expect.poll(() => statuses(page), { timeout: 20_000 }).toContain('moving:1');
+  await expect.poll(() => statuses(page)).toContain('moving:1');
   expect((await statuses(page))[0]).toBe('moving:0');
   for (let step = 1; step <= 3; step += 1) {
     await context.setGeolocation({ latitude: start.latitude + step * 0.0004, longitude: start.longitude, accuracy: 5 });
@@ -114,7 +113,6 @@ test('a delivery starts tracking for its task, stopping after it flushes first, 
   context,
   request,
 }) => {
-  test.setTimeout(60_000);
   const tokens = await signIn(request);
   await openProbe(page, context, ['geolocation', 'notifications']);
   await page.evaluate(async (t) => {
@@ -129,7 +127,7 @@ test('a delivery starts tracking for its task, stopping after it flushes first, 
       return { statuses, liveHistory, logs: logs.map((entry) => ({ level: entry.level, message: entry.message })) };
     });
   expect((await delivery()).statuses).toEqual(['stopped', 'starting', 'running:unknown:0']);
-  await expect.poll(async () => (await delivery()).statuses, { timeout: 20_000 }).toContain('running:moving:1');
+  await expect.poll(async () => (await delivery()).statuses).toContain('running:moving:1');
   await context.setGeolocation({ latitude: start.latitude + 0.0004, longitude: start.longitude, accuracy: 5 });
   await expect.poll(async () => (await delivery()).statuses).toContain('running:moving:2');
 

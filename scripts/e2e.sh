@@ -25,8 +25,9 @@ trap cleanup EXIT
 node --import tsx backend/src/main.ts > ".tmp/backend-$BACKEND_PORT.log" 2>&1 & pids+=($!)
 node node_modules/vite/bin/vite.js preview --bypass-lock --mode development --outDir "$out" --logLevel warn > ".tmp/preview-$APP_PORT.log" 2>&1 & pids+=($!)
 node node_modules/vite/bin/vite.js --mode development --port "$DEV_APP_PORT" --strictPort --logLevel warn > ".tmp/dev-$DEV_APP_PORT.log" 2>&1 & pids+=($!)
+# Each server gets two minutes to answer: a loaded machine starts them in seconds, a broken one never.
 for url in "$BACKEND_URL/__control/health" "$APP_URL/" "$DEV_APP_URL/"; do
-  for _ in $(seq 1 150); do curl -sf "$url" >/dev/null 2>&1 && break; sleep 0.2; done
+  for _ in $(seq 1 600); do curl -sf "$url" >/dev/null 2>&1 && break; sleep 0.2; done
   curl -sf "$url" >/dev/null || {
     echo "not up: $url" >&2
     cat .tmp/*-"$BACKEND_PORT".log .tmp/*-"$APP_PORT".log .tmp/*-"$DEV_APP_PORT".log >&2

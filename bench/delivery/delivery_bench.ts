@@ -1,14 +1,13 @@
-// How fast the offline delivery path is in Node, over better-sqlite3 on a file and the local
+// How fast the offline delivery path is in Node, over the app's SQLite wasm build in memory and the local
 // backend on loopback, each figure beside the same SQL statements and HTTP requests made directly:
 //   (a) a delivery write requested offline, until the pending-tasks machine shows it queued;
 //   (b) one replay run of 200 queued writes against the local backend, until its result.
 // The direct side replays the statements our stack sent (recorded at the driver) on a raw
-// better-sqlite3 connection, and the requests the backend received with Node's fetch.
+// connection of the same build, and the requests the backend received with Node's fetch.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import Database from 'better-sqlite3';
 import { filter, firstValueFrom } from 'rxjs';
 import {
   DeliveryTestStack,
@@ -21,7 +20,7 @@ import {
 } from '@/courier_delivery';
 import { LocationPoint } from '@/geolocation';
 import { LogManager } from '@/log_service';
-import { NodeSqliteDriver } from '@/platform/sqlite_node';
+import { NodeSqliteDriver, openNodeSqliteConnection } from '@/platform/sqlite_node';
 import { createDeliveryModule } from '../../backend/src/routes/delivery';
 import { DeliveryStore, seedTasks } from '../../backend/src/routes/delivery_store';
 import { createTaskModule } from '../../backend/src/routes/task';
@@ -128,8 +127,8 @@ async function measureOurs(run: Run, file: string): Promise<Measured> {
 }
 
 /** The same statements on a raw connection, ms per label; set-up statements run untimed. */
-function replaySql(calls: RecordingDriver['calls'], file: string): Record<string, number> {
-  const raw = new Database(file);
+async function replaySql(calls: RecordingDriver['calls'], file: string): Promise<Record<string, number>> {
+  const raw = await openNodeSqliteConnection(file);
   const run = rawCallRunner(raw);
   const totals: Record<string, number> = {};
   for (const call of calls) {
@@ -177,7 +176,7 @@ export async function runDeliveryBench(): Promise<string> {
 
     const run = await startBackend();
     const ours = await measureOurs(run, join(dir, 'ours.db'));
-    const sql = replaySql(ours.recorder.calls, join(dir, 'raw.db'));
+    const sql = await replaySql(ours.recorder.calls, join(dir, 'raw.db'));
     const http = await replayHttp(run);
     await run.backend.app.close();
 
@@ -189,7 +188,7 @@ export async function runDeliveryBench(): Promise<string> {
     const statementsPerWrite = ours.recorder.calls.filter((call) => call.label.startsWith('write ')).length / writes;
     const statementsPerReplayed = ours.recorder.calls.filter((call) => call.label === 'replay').length / writes;
     const lines = [
-      'Delivery bench, Node (better-sqlite3 on a file, the local backend on loopback): ours / the same SQL and HTTP made directly = ratio',
+      'Delivery bench, Node (SQLite wasm in memory, the local backend on loopback): ours / the same SQL and HTTP made directly = ratio',
       `  (a) offline write until the pending-tasks machine lists it, ${writes} writes over ${taskCount} tasks:`,
       `      median ${writeMedian.toFixed(3)} / ${rawWrite.toFixed(3)} ms = ${(writeMedian / rawWrite).toFixed(2)}, ` +
         `p95 ${quantile(sorted, 0.95).toFixed(3)} / ${quantile(rawSorted, 0.95).toFixed(3)} ms`,

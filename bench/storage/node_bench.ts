@@ -2,19 +2,21 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
-import Database from 'better-sqlite3';
 import { FileReference, OfflineStorageContainer, StorageKey } from '@/offline_storage';
-import { NodeDocumentsDirectory, NodeSqliteDriver } from '@/platform/sqlite_node';
+import { NodeDocumentsDirectory, NodeSqliteDriver, openNodeSqliteConnection } from '@/platform/sqlite_node';
 import { FakeStoragePersistence } from '@/platform/storage_persistence';
 import { rawCallRunner } from './raw_call_runner';
 import { RecordingDriver } from './recording_driver';
 import { replayTimes } from './replay_times';
 import { commitsPerOperation, formatReport, measureOurs } from './storage_bench';
 
-// Node has no browser to ask; a file on disk is never evicted.
+// Node has no browser to ask; a database in the process's memory is never evicted.
 const nodeStorage = new FakeStoragePersistence('persisted');
 
-/** Our stores over better-sqlite3 on a file, against the same statements run on better-sqlite3 directly. */
+/**
+ * Our stores over the app's SQLite wasm build in memory, against the same statements run directly on
+ * a connection of that build.
+ */
 export async function runNodeBench(): Promise<string> {
   const dir = mkdtempSync(join(tmpdir(), 'storage-bench-'));
   try {
@@ -45,10 +47,10 @@ export async function runNodeBench(): Promise<string> {
     });
     await recorder.close();
 
-    const raw = new Database(join(dir, 'raw.db'));
+    const raw = await openNodeSqliteConnection(join(dir, 'raw.db'));
     const times = replayTimes(recorder.calls, rawCallRunner(raw), now);
     raw.close();
-    return formatReport('Node, better-sqlite3', ours, times, commitsPerOperation(recorder.calls, 'batch'));
+    return formatReport('Node, SQLite wasm in memory', ours, times, commitsPerOperation(recorder.calls, 'batch'));
   } finally {
     rmSync(dir, { recursive: true, force: true });
   }

@@ -1,23 +1,14 @@
-import type Database from 'better-sqlite3';
+import type { SqliteConnection } from '@/platform/sqlite';
 import type { RecordedCall } from './recording_driver';
 
 /**
- * Runs recorded driver calls on a raw better-sqlite3 connection: each statement prepared once, a
- * batch in one transaction, as the database's own thread runs them.
+ * Runs recorded driver calls directly on a connection of the same engine, as the database's own
+ * thread runs them: each statement prepared once, a batch in one transaction, with no driver, store
+ * or promise in between.
  */
-export function rawCallRunner(raw: Database.Database): (call: RecordedCall) => void {
-  const statements = new Map<string, Database.Statement>();
-  const runQuery = (sql: string, parameters: readonly unknown[]) => {
-    let statement = statements.get(sql);
-    if (statement === undefined) {
-      statement = raw.prepare(sql);
-      statements.set(sql, statement);
-    }
-    if (statement.reader) statement.all(...parameters);
-    else statement.run(...parameters);
-  };
+export function rawCallRunner(raw: SqliteConnection): (call: RecordedCall) => void {
   return (call) => {
-    if (call.kind === 'execute') runQuery(call.queries[0]!.sql, call.queries[0]!.parameters);
-    else raw.transaction(() => call.queries.forEach((q) => runQuery(q.sql, q.parameters)))();
+    if (call.kind === 'execute') raw.run(call.queries[0]!);
+    else raw.runBatch(call.queries);
   };
 }

@@ -1,3 +1,5 @@
+// The browser's IndexedDB, for the secure store under the warm-up over unreadable data.
+import 'fake-indexeddb/auto';
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type LocalBackend } from '../../backend/src/server';

@@ -1,3 +1,5 @@
+// The browser's IndexedDB, for the store's keys and records.
+import 'fake-indexeddb/auto';
 import { forceCloseDatabase } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BrowserSecureStore } from './browser_secure_store';

@@ -1,5 +1,7 @@
 export type { ISqliteDriver, SqlQuery, SqlResult, SqlValue } from './i_sqlite_driver';
 export { SqliteErrorCode, SqliteException } from './sqlite_exception';
+// For the Node driver, which runs the same engine and statements as the database worker.
+export { SqliteConnection, sqliteErrorCode } from './sqlite_connection';
 export type { Watch, WatchListener } from './table_watch';
 export { TableChangeNotifier, watchTables } from './table_watch';
 export { createSqliteKysely, toSqlQuery } from './sqlite_kysely';

@@ -2,19 +2,18 @@
 // on the origin-private file system ("opfs-sahpool" needs no cross-origin isolation headers) and
 // answers the page's requests strictly one at a time, in arrival order. Once the browser has deleted
 // the pool's files under it (clearing the site's data does), it answers every request with that.
-import sqlite3InitModule, { type Database, type PreparedStatement, type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
-import type { SqlQuery, SqlResult, SqlValue } from './i_sqlite_driver';
+import sqlite3InitModule, { type Sqlite3Static } from '@sqlite.org/sqlite-wasm';
+import type { SqlResult } from './i_sqlite_driver';
+import { SqliteClosedError, SqliteConnection, sqliteErrorCode } from './sqlite_connection';
 import type { SqliteWorkerError, SqliteWorkerRequest, SqliteWorkerResponse } from './sqlite_worker_protocol';
 import { SqliteErrorCode } from './sqlite_exception';
 
 const scope = self as unknown as DedicatedWorkerGlobalScope;
-const statementCacheSize = 64;
 /** The pool's directory in the origin-private file system: the VFS's own default, named to look for it. */
 const poolDirectory = '.opfs-sahpool';
 
 let sqlite3: Sqlite3Static | undefined;
-let db: Database | undefined;
-const statements = new Map<string, PreparedStatement>();
+let db: SqliteConnection | undefined;
 let isRemoved = false;
 // Requests are handled in order even though opening is asynchronous.
 let queue: Promise<void> = Promise.resolve();
@@ -44,11 +43,12 @@ async function handle(request: SqliteWorkerRequest): Promise<SqlResult[]> {
       await open(request.fileName);
       return [];
     case 'execute':
-      return [run(connection(), request.query)];
+      return [connection().run(request.query)];
     case 'batch':
-      return runBatch(connection(), request.queries);
+      return connection().runBatch(request.queries);
     case 'close':
-      close();
+      db?.close();
+      db = undefined;
       return [];
   }
 }
@@ -58,73 +58,22 @@ async function open(fileName: string): Promise<void> {
   sqlite3 ??= await sqlite3InitModule();
   // Without preserveOnInitFailure a failed start (another tab holds the pool) may wipe the stored pool.
   const pool = await sqlite3.installOpfsSAHPoolVfs({ directory: poolDirectory, preserveOnInitFailure: true });
-  db = new pool.OpfsSAHPoolDb(`/${fileName}`);
+  db = new SqliteConnection(sqlite3, new pool.OpfsSAHPoolDb(`/${fileName}`));
 }
 
-function connection(): Database {
-  if (db === undefined) throw new ClosedError();
+function connection(): SqliteConnection {
+  if (db === undefined) throw new SqliteClosedError();
   return db;
-}
-
-function run(database: Database, query: SqlQuery): SqlResult {
-  const statement = prepared(database, query.sql);
-  try {
-    if (query.parameters.length > 0) statement.bind(query.parameters as SqlValue[]);
-    const rows: Record<string, SqlValue>[] = [];
-    while (statement.step()) rows.push(statement.get({}) as Record<string, SqlValue>);
-    return { rows, changes: statement.columnCount > 0 ? 0 : database.changes() };
-  } finally {
-    statement.reset(true);
-  }
-}
-
-function runBatch(database: Database, queries: readonly SqlQuery[]): SqlResult[] {
-  database.exec('BEGIN');
-  try {
-    const results = queries.map((query) => run(database, query));
-    database.exec('COMMIT');
-    return results;
-  } catch (error) {
-    // SQLite has already rolled back after some failures (a full disk, say); then there is nothing to undo.
-    if (!database.isOpen() || sqlite3?.capi.sqlite3_get_autocommit(database) !== 0) throw error;
-    database.exec('ROLLBACK');
-    throw error;
-  }
-}
-
-function prepared(database: Database, sql: string): PreparedStatement {
-  const cached = statements.get(sql);
-  if (cached !== undefined) {
-    // Refresh the entry so the cache drops the least recently used statement first.
-    statements.delete(sql);
-    statements.set(sql, cached);
-    return cached;
-  }
-  const statement = database.prepare(sql);
-  statements.set(sql, statement);
-  if (statements.size > statementCacheSize) {
-    const [oldestSql, oldest] = statements.entries().next().value as [string, PreparedStatement];
-    statements.delete(oldestSql);
-    oldest.finalize();
-  }
-  return statement;
-}
-
-function close(): void {
-  for (const statement of statements.values()) statement.finalize();
-  statements.clear();
-  db?.close();
-  db = undefined;
 }
 
 /** Drops the connection whose files are gone; closing it may fail on them, and nothing is left to save. */
 function letGo(): void {
   try {
-    close();
+    db?.close();
   } catch {
-    statements.clear();
-    db = undefined;
+    // The files are gone already: there is nothing a failed close could still lose.
   }
+  db = undefined;
 }
 
 /** Whether the pool's directory is gone from the origin-private file system. */
@@ -137,12 +86,9 @@ async function isPoolGone(): Promise<boolean> {
   }
 }
 
-class ClosedError extends Error {}
-
 class RemovedError extends Error {}
 
 function toWorkerError(error: unknown): SqliteWorkerError {
-  if (error instanceof ClosedError) return { code: SqliteErrorCode.closed, message: 'The database is not open' };
   if (error instanceof RemovedError) {
     return {
       code: SqliteErrorCode.storeRemoved,
@@ -154,8 +100,5 @@ function toWorkerError(error: unknown): SqliteWorkerError {
   if (name === 'NoModificationAllowedError' || message.includes('NoModificationAllowedError')) {
     return { code: SqliteErrorCode.inUseElsewhere, message };
   }
-  if (sqlite3 !== undefined && error instanceof sqlite3.SQLite3Error) {
-    return { code: sqlite3.capi.sqlite3_js_rc_str(error.resultCode) ?? 'SQLITE_ERROR', message };
-  }
-  return { code: SqliteErrorCode.unknown, message };
+  return { code: sqliteErrorCode(sqlite3, error), message };
 }

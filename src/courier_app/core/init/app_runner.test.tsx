@@ -60,7 +60,7 @@ function setUp(overrides: { flavour?: AppEnvironmentFlavour; failingDatabase?: E
 }
 
 /** The login, once its chunk of sign-in pages has been imported, which can take a while under load. */
-const loginShown = () => screen.findByRole('heading', { name: 'Enter your mobile number' }, { timeout: 10_000 });
+const loginShown = () => screen.findByRole('heading', { name: 'Enter your mobile number' });
 
 describe('AppRunner', () => {
   beforeEach(() => {

@@ -2,7 +2,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { firstValueFrom } from 'rxjs';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { HttpTransportException } from '@/base_network';
 import { LogManager } from '@/log_service';
 import { StorageKey } from '@/offline_storage';
@@ -164,7 +164,8 @@ afterAll(async () => {
 describe('delivery writes under faults', () => {
   it(
     'applies every write the courier made, in the courier order, with repeats only where the server cannot tell one',
-    { timeout: 30_000 },
+    // Bounded by its work, a seeded count of writes: the clock only ends a run that hangs.
+    { timeout: inject('testTimeoutMs') },
     async () => {
       const origin = await backend.app.listen({ host: '127.0.0.1', port: 0 });
       const file = join(dir, 'courier-offline-storage.db');
