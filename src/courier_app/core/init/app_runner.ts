@@ -45,6 +45,7 @@ export interface AppRunnerPorts extends Omit<FirebasePorts, 'flavour' | 'remoteC
     consoleLogger: ConsoleLogger,
     platform: AppPlatform,
   ) => {
+    openOfflineStorageEarly(): void;
     initDependencies(): Promise<Dependencies>;
   };
   /** Calls `callback` once the next frame has been painted. */
@@ -80,13 +81,15 @@ export class AppRunner {
     ports.launchSplash.preserve();
     const consoleLogger = createConsoleLogger(ports.developerLog);
     this._initLogger(consoleLogger, flavour);
+    const compositionRoot = ports.createCompositionRoot(consoleLogger, platform);
+    compositionRoot.openOfflineStorageEarly();
     // Fetched while the app starts: the sign-in pages' chunk, which follows the splash on every
     // launch, and in development builds the debug tools'.
     const signInModule = import('../../app/sign_in_pages');
     signInModule.catch(() => undefined); // A failed fetch is reported when a page needs the chunk.
     const debugTools = flavour === AppEnvironmentFlavour.production ? undefined : loadOptionalDebugTools();
     await this._initFirebase(flavour);
-    const dependencies = await ports.createCompositionRoot(consoleLogger, platform).initDependencies();
+    const dependencies = await compositionRoot.initDependencies();
     // Made outside the screen tree, so React's development double mount cannot close its state machines.
     const scope = new AppScopeRegistry(dependencies, platform);
     // The screens after the splash come in chunks of their own; the home ones are fetched once the
