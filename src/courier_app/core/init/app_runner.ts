@@ -54,6 +54,14 @@ export interface AppRunnerPorts extends Omit<FirebasePorts, 'flavour' | 'remoteC
 
 /** The start-up driver of the UI worker: runs the one fixed start-up sequence once. */
 export class AppRunner {
+  private signalFirstScreenIdle: () => void = () => undefined;
+
+  /**
+   * Resolves once the page the splash led to (the login or the PIN pad) is shown and the page is
+   * idle, or once the sequence has failed: the moment for work the first screen does not need.
+   */
+  readonly firstScreenIdle = new Promise<void>((resolve) => (this.signalFirstScreenIdle = resolve));
+
   constructor(private readonly ports: AppRunnerPorts) {}
 
   /**
@@ -69,6 +77,7 @@ export class AppRunner {
       this._handleError(error, error instanceof Error ? error.stack : undefined);
       // No app runs: the splash stays, and says why rather than leaving the courier waiting.
       this.ports.launchSplash.showFailure(startFailureMessage(error));
+      this.signalFirstScreenIdle();
     }
   }
 
@@ -92,8 +101,8 @@ export class AppRunner {
     const dependencies = await compositionRoot.initDependencies();
     // Made outside the screen tree, so React's development double mount cannot close its state machines.
     const scope = new AppScopeRegistry(dependencies, platform);
-    // The screens after the splash come in chunks of their own; the home ones are fetched once the
-    // sign-in pages have come and the page is idle. A sign-in chunk that failed is fetched anew.
+    // The screens after the splash come in chunks of their own. A sign-in chunk that failed is
+    // fetched anew.
     let signInLoad = signInModule;
     const signInPages = new LazyPages(() => {
       const module = signInLoad;
@@ -101,7 +110,6 @@ export class AppRunner {
       return module.then((m) => m.signInPages(dependencies, scope.logoutCleanupService));
     });
     const homePages = new LazyPages(() => import('../../app/home_pages').then((m) => m.homePages(scope, platform)));
-    void signInPages.preload().then(() => idle(() => void homePages.preload()));
     const tools = await debugTools;
     const debug: DebugWrapping | undefined =
       tools === undefined ? undefined : { tools, services: debugServices(scope, platform) };
@@ -112,6 +120,17 @@ export class AppRunner {
       lazyHomeScreens(homePages),
       debug?.tools.debugRoutes,
     );
+
+    // The home screens are loaded once the splash has led to its page (the login or the PIN pad)
+    // and the page is idle, so nothing of them competes with the first screen a courier touches.
+    const leftSplash = router.subscribe(() => {
+      if (router.currentState?.name === 'splash') return;
+      leftSplash();
+      idle(() => {
+        void homePages.preload();
+        this.signalFirstScreenIdle();
+      });
+    });
 
     let signalMounted: () => void = () => undefined;
     const mounted = new Promise<void>((resolve) => (signalMounted = resolve));
