@@ -109,7 +109,10 @@ export class AppRunner {
       signInLoad = import('../../app/sign_in_pages');
       return module.then((m) => m.signInPages(dependencies, scope.logoutCleanupService));
     });
-    const homePages = new LazyPages(() => import('../../app/home_pages').then((m) => m.homePages(scope, platform)));
+    const homePages = new LazyPages(async () => {
+      const [module] = await Promise.all([import('../../app/home_pages'), scope.loadStateMachines()]);
+      return module.homePages(scope, platform);
+    });
     const tools = await debugTools;
     const debug: DebugWrapping | undefined =
       tools === undefined ? undefined : { tools, services: debugServices(scope, platform) };
