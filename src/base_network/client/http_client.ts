@@ -1,9 +1,10 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
-import { plainHeaders, transportFailureFromAxios, type TransportFailure } from './axios_error_mapping';
+import type { AxiosAdapter } from 'axios';
+import type { TransportFailure } from './axios_error_mapping';
+import type { AxiosTransport } from './axios_transport';
 import { ContentTypeInterceptor } from './content_type_interceptor';
 import type { HttpInterceptor } from './http_interceptor';
+import { HttpTransportException } from './http_transport_exception';
 import type { HttpHeaders, HttpRequestInit, HttpRequestOptions, HttpResponse, HttpTimeouts } from './http_types';
-import { requestAddress } from './request_address';
 
 export interface HttpClientOptions {
   /** Absolute base address of the service; "" for a client whose APIs carry their own. */
@@ -16,17 +17,16 @@ export interface HttpClientOptions {
 
 /**
  * One backend service's HTTP client: base options, an ordered interceptor chain whose first step
- * is the content-type step, and axios underneath. Responses are read as JSON; any status outside
- * 2xx fails as a bad response. Every failure is an `HttpTransportException`.
+ * is the content-type step, and axios underneath, loaded by the first request that is sent.
+ * Responses are read as JSON; any status outside 2xx fails as a bad response. Every failure is an
+ * `HttpTransportException`.
  */
 export class HttpClient {
   /** The chain, in order; callers may insert steps after the first. */
   readonly interceptors: HttpInterceptor[] = [new ContentTypeInterceptor()];
-  private readonly axios: AxiosInstance;
+  private transport: Promise<AxiosTransport> | undefined;
 
-  constructor(readonly options: HttpClientOptions) {
-    this.axios = axios.create({ adapter: options.adapter, responseType: 'json' });
-  }
+  constructor(readonly options: HttpClientOptions) {}
 
   /** Sends through the whole chain. Options not given come from the client's. */
   async request<T = unknown>(init: HttpRequestInit): Promise<HttpResponse<T>> {
@@ -74,29 +74,38 @@ export class HttpClient {
   }
 
   private async send(options: HttpRequestOptions): Promise<{ readonly response: HttpResponse } | TransportFailure> {
-    const { connectMs, sendMs, receiveMs } = options.timeouts;
+    let transport: AxiosTransport;
     try {
-      const answer = await this.axios.request({
-        method: options.method,
-        url: requestAddress({ ...options, query: {} }),
-        params: options.query,
-        headers: options.headers,
-        data: options.data,
-        timeout: Math.max(connectMs, sendMs, receiveMs),
-        signal: options.signal,
-      });
-      return {
-        response: {
-          statusCode: answer.status,
-          headers: plainHeaders(answer.headers),
-          data: answer.data,
-          requestOptions: options,
-        },
-      };
+      transport = await this.loadTransport();
     } catch (error) {
-      return transportFailureFromAxios(error, options);
+      // Its chunk could not be fetched (offline, with nothing cached): the request never left.
+      return { error: new HttpTransportException({ kind: 'connectionError', requestOptions: options, error }) };
     }
+    return transport.send(options);
   }
+
+  /** The transport, made on the first request; a chunk that failed to come is fetched anew next time. */
+  private loadTransport(): Promise<AxiosTransport> {
+    this.transport ??= loadTransportModule().then(
+      ({ AxiosTransport }) => new AxiosTransport(this.options.adapter),
+      (error: unknown) => {
+        this.transport = undefined;
+        throw error;
+      },
+    );
+    return this.transport;
+  }
+}
+
+const loadTransportModule = () => import('./axios_transport');
+
+/**
+ * Fetches and evaluates the transport ahead of the first request (which would otherwise), so a
+ * page that goes offline before its first request still has it. Never rejects: a failure leaves
+ * the first request to fetch it again.
+ */
+export async function preloadHttpTransport(): Promise<void> {
+  await loadTransportModule().catch(() => undefined);
 }
 
 function isResponse(value: HttpRequestOptions | HttpResponse): value is HttpResponse {

@@ -1,6 +1,7 @@
 import { createElement, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { preloadHttpTransport } from '@/base_network';
 import type { DebugTools } from '@/courier_debug';
 import { loadDebugTools } from '@/courier_debug';
 import { AppEnvironmentFlavour } from '@/foundation';
@@ -124,13 +125,15 @@ export class AppRunner {
       debug?.tools.debugRoutes,
     );
 
-    // The home screens are loaded once the splash has led to its page (the login or the PIN pad)
-    // and the page is idle, so nothing of them competes with the first screen a courier touches.
+    // The home screens and the HTTP transport are loaded once the splash has led to its page (the
+    // login or the PIN pad) and the page is idle, so nothing of them competes with the first screen
+    // a courier touches.
     const leftSplash = router.subscribe(() => {
       if (router.currentState?.name === 'splash') return;
       leftSplash();
       idle(() => {
         void homePages.preload();
+        void preloadHttpTransport();
         this.signalFirstScreenIdle();
       });
     });
