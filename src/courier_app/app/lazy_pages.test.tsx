@@ -55,6 +55,18 @@ describe('LazyPages', () => {
     expect(fetches).toHaveLength(1);
   });
 
+  it('draws a page at once, with no loader, once its chunk has come', async () => {
+    const { pages, fetches, loaded } = chunk();
+    const preloaded = pages.preload();
+    fetches[0]?.resolve(loaded);
+    await preloaded;
+
+    render(<>{pages.page((p) => p.greet('Maria'))}</>);
+
+    expect(screen.getByText('Hello Maria')).toBeInTheDocument();
+    expect(screen.queryByTestId('lazy_page_loader')).not.toBeInTheDocument();
+  });
+
   it('offers "Try again" when the chunk fails to come, and fetches it anew on the tap', async () => {
     const { pages, fetches, loaded } = chunk();
     await show(<>{pages.page((p) => p.greet('Maria'))}</>);
