@@ -8,7 +8,7 @@ import { gzipSync } from 'node:zlib';
 import { buildProductionBundle, manifestFile } from '../bench/production_bundle.ts';
 
 /** The first screen's JavaScript and CSS, gzipped. */
-const firstScreenGoalBytes = 200_000;
+const firstScreenGoalBytes = 170_000;
 const outDir = resolve('.tmp/size-bundle');
 
 interface ManifestChunk {
