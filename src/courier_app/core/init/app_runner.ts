@@ -110,6 +110,8 @@ export class AppRunner {
       signInLoad = import('../../app/sign_in_pages');
       return module.then((m) => m.signInPages(dependencies, scope.logoutCleanupService));
     });
+    // Read now, so the page the splash leads to is drawn at once.
+    void signInPages.preload();
     const homePages = new LazyPages(async () => {
       const [module] = await Promise.all([import('../../app/home_pages'), scope.loadStateMachines()]);
       return module.homePages(scope, platform);
