@@ -127,17 +127,19 @@ export class AppRunner {
       debug?.tools.debugRoutes,
     );
 
-    // The home screens and the HTTP transport are loaded once the splash has led to its page (the
-    // login or the PIN pad) and the page is idle, so nothing of them competes with the first screen
-    // a courier touches.
+    // The home screens and the HTTP transport are loaded once the page the splash led to (the
+    // login or the PIN pad) has been painted and the page is idle, so nothing of them competes with
+    // the first screen a courier touches.
     const leftSplash = router.subscribe(() => {
       if (router.currentState?.name === 'splash') return;
       leftSplash();
-      idle(() => {
-        void homePages.preload();
-        void preloadHttpTransport();
-        this.signalFirstScreenIdle();
-      });
+      ports.afterNextFrame(() =>
+        idle(() => {
+          void homePages.preload();
+          void preloadHttpTransport();
+          this.signalFirstScreenIdle();
+        }),
+      );
     });
 
     let signalMounted: () => void = () => undefined;
