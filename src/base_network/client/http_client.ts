@@ -1,5 +1,6 @@
 import type { AxiosAdapter } from 'axios';
 import type { TransportFailure } from './axios_error_mapping';
+import type * as AxiosTransportModule from './axios_transport';
 import type { AxiosTransport } from './axios_transport';
 import { ContentTypeInterceptor } from './content_type_interceptor';
 import type { HttpInterceptor } from './http_interceptor';
@@ -24,7 +25,7 @@ export interface HttpClientOptions {
 export class HttpClient {
   /** The chain, in order; callers may insert steps after the first. */
   readonly interceptors: HttpInterceptor[] = [new ContentTypeInterceptor()];
-  private transport: Promise<AxiosTransport> | undefined;
+  private transport: AxiosTransport | undefined;
 
   constructor(readonly options: HttpClientOptions) {}
 
@@ -74,35 +75,34 @@ export class HttpClient {
   }
 
   private async send(options: HttpRequestOptions): Promise<{ readonly response: HttpResponse } | TransportFailure> {
-    let transport: AxiosTransport;
-    try {
-      transport = await this.loadTransport();
-    } catch (error) {
-      // Its chunk could not be fetched (offline, with nothing cached): the request never left.
-      return { error: new HttpTransportException({ kind: 'connectionError', requestOptions: options, error }) };
+    let transport = this.transport;
+    if (transport === undefined) {
+      try {
+        const { AxiosTransport } = transportModule ?? (await loadTransportModule());
+        transport = this.transport ??= new AxiosTransport(this.options.adapter);
+      } catch (error) {
+        // Its chunk could not be fetched (offline, with nothing cached): the request never left.
+        return { error: new HttpTransportException({ kind: 'connectionError', requestOptions: options, error }) };
+      }
     }
     return transport.send(options);
   }
-
-  /** The transport, made on the first request; a chunk that failed to come is fetched anew next time. */
-  private loadTransport(): Promise<AxiosTransport> {
-    this.transport ??= loadTransportModule().then(
-      ({ AxiosTransport }) => new AxiosTransport(this.options.adapter),
-      (error: unknown) => {
-        this.transport = undefined;
-        throw error;
-      },
-    );
-    return this.transport;
-  }
 }
 
-const loadTransportModule = () => import('./axios_transport');
+type TransportModule = typeof AxiosTransportModule;
+
+/** The transport's module once loaded; after a chunk that failed to come the next request fetches it anew. */
+let transportModule: TransportModule | undefined;
+
+async function loadTransportModule(): Promise<TransportModule> {
+  transportModule ??= await import('./axios_transport');
+  return transportModule;
+}
 
 /**
  * Fetches and evaluates the transport ahead of the first request (which would otherwise), so a
- * page that goes offline before its first request still has it. Never rejects: a failure leaves
- * the first request to fetch it again.
+ * page that goes offline before its first request still has it, and a request sent after it waits
+ * for no module. Never rejects: a failure leaves the first request to fetch it again.
  */
 export async function preloadHttpTransport(): Promise<void> {
   await loadTransportModule().catch(() => undefined);
