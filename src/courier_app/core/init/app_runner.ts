@@ -58,8 +58,8 @@ export class AppRunner {
   private signalFirstScreenIdle: () => void = () => undefined;
 
   /**
-   * Resolves once the page the splash led to (the login or the PIN pad) is shown and the page is
-   * idle, or once the sequence has failed: the moment for work the first screen does not need.
+   * Resolves once the page the splash led to (the login or the PIN pad) has been painted and the
+   * page is idle, or once the sequence has failed: the moment for work the first screen does not need.
    */
   readonly firstScreenIdle = new Promise<void>((resolve) => (this.signalFirstScreenIdle = resolve));
 
