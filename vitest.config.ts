@@ -25,7 +25,7 @@ export default defineConfig({
           name: 'unit',
           environment: 'node',
           include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
-          setupFiles: ['./src/test_setup/wait_limits.ts'],
+          setupFiles: ['./src/test_setup/wait_limits.ts', './src/test_setup/node_setup.ts'],
         },
       },
       {

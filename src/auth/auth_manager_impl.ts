@@ -77,7 +77,11 @@ export class AuthManagerImpl implements AuthManager {
   async warmup(): Promise<void> {
     try {
       await SecureStorageHelpers.setInt(this.secureStore, schemaVersionKey, schemaVersion);
-      for (const holder of this.warmupOrder()) await holder.warmup();
+      // The reads run together; their outcomes are taken in order, so the first failure in that
+      // order is the one handled, as if they had run one after another.
+      const reads = this.warmupOrder().map((holder) => holder.warmup());
+      for (const read of reads) read.catch(() => undefined);
+      for (const read of reads) await read;
     } catch (error) {
       if (!isDecryptionFailure(error)) throw error;
       logger.logError(

@@ -10,7 +10,7 @@ export type { HttpTransportErrorKind } from './client/http_transport_exception';
 export { HttpTransportException } from './client/http_transport_exception';
 export type { HttpErrorOutcome, HttpInterceptor } from './client/http_interceptor';
 export type { HttpClientOptions } from './client/http_client';
-export { HttpClient } from './client/http_client';
+export { HttpClient, preloadHttpTransport } from './client/http_client';
 export { combineBaseUrls } from './client/combine_base_urls';
 export { connectionAdapter } from './client/http_connection';
 export type { EnvironmentConfig } from './configuration/network_config';

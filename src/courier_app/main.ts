@@ -4,9 +4,11 @@ import { browserAppRunnerPorts } from './core/init/browser_app_runner_ports';
 
 /** The program entry: hands control to the start-up driver. */
 async function main(): Promise<void> {
-  await new AppRunner(browserAppRunnerPorts()).initializeAndRun();
-  // After start-up: the worker's precaching never competes with the first screen, and its log lines
+  const runner = new AppRunner(browserAppRunnerPorts());
+  await runner.initializeAndRun();
+  // After the first screen: the worker's precaching never competes with it, and its log lines
   // reach the logger.
+  await runner.firstScreenIdle;
   registerAppShellWorker();
 }
 

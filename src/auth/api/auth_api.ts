@@ -1,16 +1,17 @@
 import { combineBaseUrls, refusalLoggedByCaller } from '@/base_network';
 import type { HttpClient, HttpRequestInit } from '@/base_network';
-import { AuthTokenResponse } from '../dto/auth_token_response';
+import type { AuthTokenResponse } from '../dto/auth_token_response';
 import type { LogoutRequest } from '../dto/logout_request';
 import type { PasswordlessStartRequest } from '../dto/passwordless_start_request';
-import { PasswordlessStartResponse } from '../dto/passwordless_start_response';
+import type { PasswordlessStartResponse } from '../dto/passwordless_start_response';
 import type { PasswordlessTokenRequest } from '../dto/passwordless_token_request';
 import type { RefreshTokenRequest } from '../dto/refresh_token_request';
 
 /**
  * The authorisation service's endpoints over the authorisation client, which adds the device
  * headers and no bearer token. Failures are the client's transport errors, or a zod error for an
- * answer that lacks a required key.
+ * answer that lacks a required key. The answers' DTOs come with the first answer: the session is
+ * built at start-up, and the first screen carries no zod.
  */
 export class AuthApi {
   constructor(
@@ -21,6 +22,7 @@ export class AuthApi {
 
   async startPasswordless(body: PasswordlessStartRequest): Promise<PasswordlessStartResponse> {
     const answer = await this.post('/agent/v1/passwordless/start', body.toJson());
+    const { PasswordlessStartResponse } = await import('../dto/passwordless_start_response');
     return PasswordlessStartResponse.fromJson(answer);
   }
 
@@ -29,14 +31,14 @@ export class AuthApi {
     const answer = await this.post('/agent/v2/passwordless/token', body.toJson(), {
       extra: { [refusalLoggedByCaller]: true },
     });
-    return AuthTokenResponse.fromJson(answer);
+    return (await tokenAnswer()).fromJson(answer);
   }
 
   async refreshToken(body: RefreshTokenRequest, reissueLogoutToken: boolean): Promise<AuthTokenResponse> {
     const answer = await this.post('/agent/v1/oauth/token', body.toJson(), {
       query: { reissueLogoutToken: String(reissueLogoutToken) },
     });
-    return AuthTokenResponse.fromJson(answer);
+    return (await tokenAnswer()).fromJson(answer);
   }
 
   /** The answer's body is ignored. Headers whose value is absent are left out. */
@@ -62,3 +64,5 @@ export class AuthApi {
     return response.data;
   }
 }
+
+const tokenAnswer = async () => (await import('../dto/auth_token_response')).AuthTokenResponse;

@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /** The access token's text is not a JWT the app can read. */
 export class JwtFormatException extends Error {
   constructor(message: string, options?: { cause?: unknown }) {
@@ -8,7 +6,8 @@ export class JwtFormatException extends Error {
   }
 }
 
-const claims = z.object({ iid: z.string(), sub: z.string(), iss: z.string(), exp: z.number() });
+/** The claims the app requires, with their JSON types. */
+const claimTypes = { iid: 'string', sub: 'string', iss: 'string', exp: 'number' } as const;
 
 /** A token counts as expired this long before its expiry, so a request never leaves with a dying token. */
 const expiryMarginMs = 10_000;
@@ -32,13 +31,8 @@ export class JwtToken {
     } catch (error) {
       throw new JwtFormatException('Invalid JWT payload', { cause: error });
     }
-    const read = claims.safeParse(payload);
-    if (!read.success) {
-      throw new JwtFormatException(
-        `Invalid JWT claims at ${read.error.issues.map((i) => i.path.join('.')).join(', ')}`,
-      );
-    }
-    return new JwtToken(read.data.iid, Math.trunc(read.data.exp));
+    const { iid, exp } = readClaims(payload);
+    return new JwtToken(iid, Math.trunc(exp));
   }
 
   get expiryUtc(): Date {
@@ -53,6 +47,23 @@ export class JwtToken {
   equals(other: JwtToken): boolean {
     return this.iid === other.iid && this.exp === other.exp;
   }
+}
+
+/**
+ * The payload's claims, each of its type; throws naming those that are not. Read by hand: the
+ * session runs with the first screen's code, which carries no schema library.
+ */
+function readClaims(payload: unknown): { iid: string; exp: number } {
+  if (typeof payload !== 'object' || payload === null || Array.isArray(payload)) {
+    throw new JwtFormatException('Invalid JWT claims: the payload is not an object');
+  }
+  const claims = payload as Record<string, unknown>;
+  const wrong = Object.entries(claimTypes).flatMap(([name, type]) => (typeof claims[name] === type ? [] : [name]));
+  const { iid, exp } = claims;
+  if (wrong.length > 0 || typeof iid !== 'string' || typeof exp !== 'number') {
+    throw new JwtFormatException(`Invalid JWT claims at ${wrong.join(', ')}`);
+  }
+  return { iid, exp };
 }
 
 /** URL-safe or standard base64, padding optional, to UTF-8 text; throws on anything else. */

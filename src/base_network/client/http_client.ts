@@ -1,9 +1,11 @@
-import axios, { type AxiosAdapter, type AxiosInstance } from 'axios';
-import { plainHeaders, transportFailureFromAxios, type TransportFailure } from './axios_error_mapping';
+import type { AxiosAdapter } from 'axios';
+import type { TransportFailure } from './axios_error_mapping';
+import type * as AxiosTransportModule from './axios_transport';
+import type { AxiosTransport } from './axios_transport';
 import { ContentTypeInterceptor } from './content_type_interceptor';
 import type { HttpInterceptor } from './http_interceptor';
+import { HttpTransportException } from './http_transport_exception';
 import type { HttpHeaders, HttpRequestInit, HttpRequestOptions, HttpResponse, HttpTimeouts } from './http_types';
-import { requestAddress } from './request_address';
 
 export interface HttpClientOptions {
   /** Absolute base address of the service; "" for a client whose APIs carry their own. */
@@ -16,17 +18,16 @@ export interface HttpClientOptions {
 
 /**
  * One backend service's HTTP client: base options, an ordered interceptor chain whose first step
- * is the content-type step, and axios underneath. Responses are read as JSON; any status outside
- * 2xx fails as a bad response. Every failure is an `HttpTransportException`.
+ * is the content-type step, and axios underneath, loaded by the first request that is sent.
+ * Responses are read as JSON; any status outside 2xx fails as a bad response. Every failure is an
+ * `HttpTransportException`.
  */
 export class HttpClient {
   /** The chain, in order; callers may insert steps after the first. */
   readonly interceptors: HttpInterceptor[] = [new ContentTypeInterceptor()];
-  private readonly axios: AxiosInstance;
+  private transport: AxiosTransport | undefined;
 
-  constructor(readonly options: HttpClientOptions) {
-    this.axios = axios.create({ adapter: options.adapter, responseType: 'json' });
-  }
+  constructor(readonly options: HttpClientOptions) {}
 
   /** Sends through the whole chain. Options not given come from the client's. */
   async request<T = unknown>(init: HttpRequestInit): Promise<HttpResponse<T>> {
@@ -74,29 +75,37 @@ export class HttpClient {
   }
 
   private async send(options: HttpRequestOptions): Promise<{ readonly response: HttpResponse } | TransportFailure> {
-    const { connectMs, sendMs, receiveMs } = options.timeouts;
-    try {
-      const answer = await this.axios.request({
-        method: options.method,
-        url: requestAddress({ ...options, query: {} }),
-        params: options.query,
-        headers: options.headers,
-        data: options.data,
-        timeout: Math.max(connectMs, sendMs, receiveMs),
-        signal: options.signal,
-      });
-      return {
-        response: {
-          statusCode: answer.status,
-          headers: plainHeaders(answer.headers),
-          data: answer.data,
-          requestOptions: options,
-        },
-      };
-    } catch (error) {
-      return transportFailureFromAxios(error, options);
+    let transport = this.transport;
+    if (transport === undefined) {
+      try {
+        const { AxiosTransport } = transportModule ?? (await loadTransportModule());
+        transport = this.transport ??= new AxiosTransport(this.options.adapter);
+      } catch (error) {
+        // Its chunk could not be fetched (offline, with nothing cached): the request never left.
+        return { error: new HttpTransportException({ kind: 'connectionError', requestOptions: options, error }) };
+      }
     }
+    return transport.send(options);
   }
+}
+
+type TransportModule = typeof AxiosTransportModule;
+
+/** The transport's module once loaded; after a chunk that failed to come the next request fetches it anew. */
+let transportModule: TransportModule | undefined;
+
+async function loadTransportModule(): Promise<TransportModule> {
+  transportModule ??= await import('./axios_transport');
+  return transportModule;
+}
+
+/**
+ * Fetches and evaluates the transport ahead of the first request (which would otherwise), so a
+ * page that goes offline before its first request still has it, and a request sent after it waits
+ * for no module. Never rejects: a failure leaves the first request to fetch it again.
+ */
+export async function preloadHttpTransport(): Promise<void> {
+  await loadTransportModule().catch(() => undefined);
 }
 
 function isResponse(value: HttpRequestOptions | HttpResponse): value is HttpResponse {

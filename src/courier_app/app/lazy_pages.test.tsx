@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { Component, type ReactNode } from 'react';
+import { Component, Fragment, StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
 import { LazyPages } from './lazy_pages';
@@ -38,13 +38,16 @@ class Caught extends Component<{ children: ReactNode }, { error?: Error }> {
 }
 
 describe('LazyPages', () => {
-  it('shows a loader until the chunk comes, then the page, fetching the chunk once', async () => {
+  it.each([
+    ['', Fragment],
+    [' under StrictMode', StrictMode],
+  ])('shows a loader until the chunk comes, then the page, fetching the chunk once%s', async (_, Wrap) => {
     const { pages, fetches, loaded } = chunk();
     await show(
-      <>
+      <Wrap>
         {pages.page((p) => p.greet('Maria'))}
         {pages.page((p) => p.greet('Carlo'))}
-      </>,
+      </Wrap>,
     );
     expect(screen.getAllByTestId('lazy_page_loader')).toHaveLength(2);
 
@@ -53,6 +56,21 @@ describe('LazyPages', () => {
     expect(await screen.findByText('Hello Maria')).toBeInTheDocument();
     expect(screen.getByText('Hello Carlo')).toBeInTheDocument();
     expect(fetches).toHaveLength(1);
+  });
+
+  it.each([
+    ['', Fragment],
+    [' under StrictMode', StrictMode],
+  ])('draws a page at once, with no loader, once its chunk has come%s', async (_, Wrap) => {
+    const { pages, fetches, loaded } = chunk();
+    const preloaded = pages.preload();
+    fetches[0]?.resolve(loaded);
+    await preloaded;
+
+    render(<Wrap>{pages.page((p) => p.greet('Maria'))}</Wrap>);
+
+    expect(screen.getByText('Hello Maria')).toBeInTheDocument();
+    expect(screen.queryByTestId('lazy_page_loader')).not.toBeInTheDocument();
   });
 
   it('offers "Try again" when the chunk fails to come, and fetches it anew on the tap', async () => {

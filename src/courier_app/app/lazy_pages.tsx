@@ -26,6 +26,8 @@ export class PagesLoadException extends Error {
  */
 export class LazyPages<T> {
   private loading: Promise<T> | undefined;
+  /** The pages once their chunk has come: a page drawn then is drawn at once, without suspending. */
+  private loaded: { readonly pages: T } | undefined;
   /** The fetch that failed, kept until the courier asks for another, so a draw does not loop on it. */
   private failed: Promise<T> | undefined;
 
@@ -34,9 +36,15 @@ export class LazyPages<T> {
   /** Starts fetching the chunk, if it is not fetched yet; answers its pages. */
   preload(): Promise<T> {
     if (this.loading === undefined) {
-      const loading = this.load().catch((error: unknown) => {
-        throw new PagesLoadException(error);
-      });
+      const loading = this.load().then(
+        (pages) => {
+          this.loaded = { pages };
+          return pages;
+        },
+        (error: unknown) => {
+          throw new PagesLoadException(error);
+        },
+      );
       this.loading = loading;
       loading.catch((error: PagesLoadException) => {
         this.failed = loading;
@@ -47,6 +55,11 @@ export class LazyPages<T> {
       });
     }
     return this.loading;
+  }
+
+  /** The pages when their chunk has come already. */
+  loadedPages(): { readonly pages: T } | undefined {
+    return this.loaded;
   }
 
   /** Lets the next draw fetch the chunk again, after a failed fetch. */
@@ -79,7 +92,7 @@ function LazyPage<T>({ pages, draw }: { pages: LazyPages<T>; draw: (pages: T) =>
 }
 
 function LoadedPage<T>({ pages, draw }: { pages: LazyPages<T>; draw: (pages: T) => ReactNode }): ReactNode {
-  return draw(use(pages.preload()));
+  return draw(pages.loadedPages()?.pages ?? use(pages.preload()));
 }
 
 function PageLoader(): ReactNode {

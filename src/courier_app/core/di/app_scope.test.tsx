@@ -22,6 +22,7 @@ describe('AppScope', () => {
     LogManager.init([]);
     platform = new FakeAppPlatform();
     registry = new AppScopeRegistry(await buildFakeDependencies(platform), platform);
+    await registry.loadStateMachines();
     read = [];
   });
   afterEach(() => vi.useRealTimers());

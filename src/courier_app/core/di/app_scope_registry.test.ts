@@ -15,10 +15,20 @@ describe('AppScopeRegistry', () => {
   afterEach(() => LogManager.init([]));
 
   async function scope(): Promise<AppScopeRegistry> {
-    return new AppScopeRegistry(await buildFakeDependencies(platform), platform);
+    const registry = new AppScopeRegistry(await buildFakeDependencies(platform), platform);
+    await registry.loadStateMachines();
+    return registry;
   }
 
   describe('state machines', () => {
+    it('refuses a read before their code has loaded, which the home screens wait for', async () => {
+      const registry = new AppScopeRegistry(await buildFakeDependencies(platform), platform);
+
+      expect(() => registry.shiftBloc).toThrow(AppScopeException);
+      await registry.loadStateMachines();
+      expect(registry.shiftBloc.isClosed).toBe(false);
+    });
+
     it('makes none before a screen reads it, so nothing watches connectivity or the app’s returns', async () => {
       await scope();
       await platform.clock.flush();

@@ -4,6 +4,8 @@ import type { DebugNetworkSettings } from '@/base_network';
 import type { HttpClientManager, NetworkConfigProvider } from '@/courier_core';
 import { CourierAnalyticsService } from '@/courier_core';
 import type {
+  ActiveDeliveryBloc,
+  DeliveryTasksBloc,
   IActiveDeliveryRepository,
   IConnectivityService,
   IDeliveryOperationReplayer,
@@ -13,20 +15,13 @@ import type {
   ISyncTrigger,
   ITaskReviewRepository,
   IUploadQueueRepository,
-} from '@/courier_delivery';
-import {
-  ActiveDeliveryBloc,
-  DeliveryTasksBloc,
-  DeliveryTasksClearedEvent,
   PendingTasksBloc,
   SyncManagerBloc,
-  SyncTriggerAdapter,
 } from '@/courier_delivery';
 import type { DebugRepository } from '@/courier_debug';
 import { NavigationAppPreferenceService } from '@/courier_external_apps';
 import type { CourierProfileRepository } from '@/courier_profile';
-import type { IShiftRepository } from '@/courier_shift';
-import { ShiftBloc, ShiftSessionCleared } from '@/courier_shift';
+import type { IShiftRepository, ShiftBloc } from '@/courier_shift';
 import type { VersioningFeatureComposition } from '@/feature_versioning';
 import type {
   GeoLogBridgeReceiver,
@@ -40,6 +35,7 @@ import type { IToggleFeaturesService } from '@/toggle_features';
 import { LogoutCleanupService } from '../../app/logout/logout_cleanup_service';
 import { DeliveryNavigationImpl } from '../../app/navigation/delivery_navigation_impl';
 import type { AppPlatform } from '../init/app_platform';
+import type { AppStateMachines } from './app_state_machines';
 import type { Dependencies } from './dependencies';
 import { AnalyticsComponentHolder } from './holders/analytics_component_holder';
 
@@ -58,8 +54,10 @@ export class AppScopeException extends Error {
  * What the app scope offers the screens, one getter per entry, each under the type screens ask for.
  * The record and its log bridge receiver exist from the start; every other entry is made on its
  * first read and kept, so an entry reads only entries declared above it, and a state machine no
- * screen has read yet has started nothing. `close` ends what the scope owns: the app-wide state
- * machines made so far, the geo history when there is one, and the log bridge receiver.
+ * screen has read yet has started nothing. The state machines' code comes with the home screens:
+ * they are readable once `loadStateMachines` has resolved. `close` ends what the scope owns: the
+ * app-wide state machines made so far, the geo history when there is one, and the log bridge
+ * receiver.
  */
 export class AppScopeRegistry {
   private navigationAppPreferences: NavigationAppPreferenceService | undefined;
@@ -67,12 +65,8 @@ export class AppScopeRegistry {
   private logoutCleanup: LogoutCleanupService | undefined;
   private sender: AnalyticsSender | undefined;
   private courierAnalytics: CourierAnalyticsService | undefined;
-  private deliveryTasks: DeliveryTasksBloc | undefined;
-  private syncManager: SyncManagerBloc | undefined;
-  private activeDelivery: ActiveDeliveryBloc | undefined;
-  private shift: ShiftBloc | undefined;
-  private trigger: ISyncTrigger | undefined;
-  private pendingTasks: PendingTasksBloc | undefined;
+  private machines: AppStateMachines | undefined;
+  private machinesLoad: Promise<void> | undefined;
   private isClosed = false;
 
   constructor(
@@ -211,61 +205,47 @@ export class AppScopeRegistry {
     return this.courierAnalytics;
   }
 
-  /** Made on first read; from then on it follows the upload queue and connectivity. */
+  /**
+   * Loads the code of the app-wide state machines below, which only the home screens read, so it
+   * comes with their chunk; resolves once the machines can be read. A failed load is tried again
+   * on the next call.
+   */
+  loadStateMachines(): Promise<void> {
+    this.machinesLoad ??= import('./app_state_machines').then(
+      ({ AppStateMachines }) => {
+        this.machines ??= new AppStateMachines(this, this.platform);
+      },
+      (error: unknown) => {
+        this.machinesLoad = undefined;
+        throw error;
+      },
+    );
+    return this.machinesLoad;
+  }
+
+  // The app-wide state machines, as `AppStateMachines` makes them; readable once they have loaded.
   get deliveryTasksBloc(): DeliveryTasksBloc {
-    this.deliveryTasks ??= this.stateMachine(
-      () => new DeliveryTasksBloc(this.deliveryTaskRepository, this.uploadQueueRepository, this.connectivityService),
-    );
-    return this.deliveryTasks;
+    return this.stateMachines().deliveryTasksBloc;
   }
 
-  /** Made on first read; from then on it follows connectivity and the queue, and replays only when asked. */
   get syncManagerBloc(): SyncManagerBloc {
-    this.syncManager ??= this.stateMachine(
-      () => new SyncManagerBloc(this.connectivityService, this.uploadQueueRepository, this.deliveryOperationReplayer),
-    );
-    return this.syncManager;
+    return this.stateMachines().syncManagerBloc;
   }
 
-  /** Made on first read; from then on it follows the active-delivery row. */
   get activeDeliveryBloc(): ActiveDeliveryBloc {
-    this.activeDelivery ??= this.stateMachine(
-      () =>
-        new ActiveDeliveryBloc(
-          this.activeDeliveryRepository,
-          this.deliveryTaskRepository,
-          this.deliveryTrackerController,
-        ),
-    );
-    return this.activeDelivery;
+    return this.stateMachines().activeDeliveryBloc;
   }
 
-  /** Made on first read; from then on it follows the app's returns to the foreground. */
   get shiftBloc(): ShiftBloc {
-    this.shift ??= this.stateMachine(
-      () =>
-        new ShiftBloc(
-          this.geolocationRepository,
-          this.shiftRepository,
-          this.platform.appLifecycle,
-          this.platform.clock,
-        ),
-    );
-    return this.shift;
+    return this.stateMachines().shiftBloc;
   }
 
-  /** Over the sync manager, which its first read makes when no screen has yet. */
   get syncTrigger(): ISyncTrigger {
-    this.trigger ??= new SyncTriggerAdapter(this.syncManagerBloc);
-    return this.trigger;
+    return this.stateMachines().syncTrigger;
   }
 
-  /** Made on first read, with the sync trigger (and so the sync manager) when they do not exist yet. */
   get pendingTasksBloc(): PendingTasksBloc {
-    this.pendingTasks ??= this.stateMachine(
-      () => new PendingTasksBloc(this.deliveryTaskCacheReader, this.syncTrigger, this.uploadQueueRepository),
-    );
-    return this.pendingTasks;
+    return this.stateMachines().pendingTasksBloc;
   }
 
   /**
@@ -273,8 +253,7 @@ export class AppScopeRegistry {
    * back to its start, the task list empties. Makes none that does not exist yet.
    */
   clearCourierState(): void {
-    this.shift?.add(new ShiftSessionCleared());
-    this.deliveryTasks?.add(new DeliveryTasksClearedEvent());
+    this.machines?.clearCourierState();
   }
 
   /**
@@ -284,20 +263,16 @@ export class AppScopeRegistry {
   async close(): Promise<void> {
     if (this.isClosed) return;
     this.isClosed = true;
-    const made: ({ close(): Promise<void> } | undefined)[] = [
-      this.deliveryTasks,
-      this.syncManager,
-      this.activeDelivery,
-      this.shift,
-      this.pendingTasks,
-    ];
-    await Promise.all(made.map((bloc) => bloc?.close()));
+    await this.machines?.close();
     this.dependencies.geoHistoryRepository?.dispose();
     this.dependencies.geoLogBridgeReceiver.dispose();
   }
 
-  private stateMachine<B>(create: () => B): B {
+  private stateMachines(): AppStateMachines {
     if (this.isClosed) throw new AppScopeException('AppScope: the scope has closed; its state machines are gone');
-    return create();
+    if (this.machines === undefined) {
+      throw new AppScopeException('AppScope: a state machine was read before loadStateMachines() had resolved');
+    }
+    return this.machines;
   }
 }

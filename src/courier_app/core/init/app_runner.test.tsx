@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppEnvironmentFlavour } from '@/foundation';
 import type { ConsoleLogger } from '@/log_service';
@@ -53,10 +53,11 @@ function setUp(overrides: { flavour?: AppEnvironmentFlavour; failingDatabase?: E
       new CompositionRoot(consoleLogger, platform, freshComponentHolders(platform)),
     afterNextFrame: (callback) => frames.push(callback),
   };
-  const run = () => act(() => new AppRunner(ports).initializeAndRun());
+  const runner = new AppRunner(ports);
+  const run = () => act(() => runner.initializeAndRun());
   const paintFrames = () => frames.splice(0).forEach((frame) => frame());
   const errors = () => fakes.crashReporting.records.map((r) => ({ reason: r.reason, isFatal: r.isFatal }));
-  return { ...fakes, ports, container, windowEvents, developerLog, run, paintFrames, errors };
+  return { ...fakes, ports, container, windowEvents, developerLog, runner, run, paintFrames, errors };
 }
 
 /** The login, once its chunk of sign-in pages has been imported, which can take a while under load. */
@@ -193,6 +194,30 @@ describe('AppRunner', () => {
       expect(app.launchSplash.failureMessage).toBe(message);
     },
   );
+
+  describe('the moment after the first screen, for work it does not need', () => {
+    it('comes once the page the splash led to has been painted and the page is idle', async () => {
+      const app = setUp();
+      let hasCome = false;
+      void app.runner.firstScreenIdle.then(() => (hasCome = true));
+      await app.run();
+      await loginShown();
+      await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      expect(hasCome).toBe(false);
+
+      app.paintFrames();
+
+      await waitFor(() => expect(hasCome).toBe(true));
+    });
+
+    it('comes at once when the start-up failed', async () => {
+      const app = setUp({ failingDatabase: new Error('database file is locked') });
+
+      await app.run();
+
+      await expect(app.runner.firstScreenIdle).resolves.toBeUndefined();
+    });
+  });
 
   it('records a platform error after start-up as non-fatal through the logger and as fatal directly', async () => {
     const app = setUp();

@@ -1,6 +1,7 @@
 import { StrictMode, createElement, useEffect } from 'react';
 import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { preloadHttpTransport } from '@/base_network';
 import type { DebugTools } from '@/courier_debug';
 import { loadDebugTools } from '@/courier_debug';
 import { AppEnvironmentFlavour } from '@/foundation';
@@ -45,6 +46,7 @@ export interface AppRunnerPorts extends Omit<FirebasePorts, 'flavour' | 'remoteC
     consoleLogger: ConsoleLogger,
     platform: AppPlatform,
   ) => {
+    openOfflineStorageEarly(): void;
     initDependencies(): Promise<Dependencies>;
   };
   /** Calls `callback` once the next frame has been painted. */
@@ -53,6 +55,14 @@ export interface AppRunnerPorts extends Omit<FirebasePorts, 'flavour' | 'remoteC
 
 /** The start-up driver of the UI worker: runs the one fixed start-up sequence once. */
 export class AppRunner {
+  private signalFirstScreenIdle: () => void = () => undefined;
+
+  /**
+   * Resolves once the page the splash led to (the login or the PIN pad) has been painted and the
+   * page is idle, or once the sequence has failed: the moment for work the first screen does not need.
+   */
+  readonly firstScreenIdle = new Promise<void>((resolve) => (this.signalFirstScreenIdle = resolve));
+
   constructor(private readonly ports: AppRunnerPorts) {}
 
   /**
@@ -68,6 +78,7 @@ export class AppRunner {
       this._handleError(error, error instanceof Error ? error.stack : undefined);
       // No app runs: the splash stays, and says why rather than leaving the courier waiting.
       this.ports.launchSplash.showFailure(startFailureMessage(error));
+      this.signalFirstScreenIdle();
     }
   }
 
@@ -80,25 +91,31 @@ export class AppRunner {
     ports.launchSplash.preserve();
     const consoleLogger = createConsoleLogger(ports.developerLog);
     this._initLogger(consoleLogger, flavour);
+    const compositionRoot = ports.createCompositionRoot(consoleLogger, platform);
+    compositionRoot.openOfflineStorageEarly();
     // Fetched while the app starts: the sign-in pages' chunk, which follows the splash on every
     // launch, and in development builds the debug tools'.
     const signInModule = import('../../app/sign_in_pages');
     signInModule.catch(() => undefined); // A failed fetch is reported when a page needs the chunk.
     const debugTools = flavour === AppEnvironmentFlavour.production ? undefined : loadOptionalDebugTools();
     await this._initFirebase(flavour);
-    const dependencies = await ports.createCompositionRoot(consoleLogger, platform).initDependencies();
+    const dependencies = await compositionRoot.initDependencies();
     // Made outside the screen tree, so React's development double mount cannot close its state machines.
     const scope = new AppScopeRegistry(dependencies, platform);
-    // The screens after the splash come in chunks of their own; the home ones are fetched once the
-    // sign-in pages have come and the page is idle. A sign-in chunk that failed is fetched anew.
+    // The screens after the splash come in chunks of their own. A sign-in chunk that failed is
+    // fetched anew.
     let signInLoad = signInModule;
     const signInPages = new LazyPages(() => {
       const module = signInLoad;
       signInLoad = import('../../app/sign_in_pages');
       return module.then((m) => m.signInPages(dependencies, scope.logoutCleanupService));
     });
-    const homePages = new LazyPages(() => import('../../app/home_pages').then((m) => m.homePages(scope, platform)));
-    void signInPages.preload().then(() => idle(() => void homePages.preload()));
+    // Read now, so the page the splash leads to is drawn at once.
+    void signInPages.preload();
+    const homePages = new LazyPages(async () => {
+      const [module] = await Promise.all([import('../../app/home_pages'), scope.loadStateMachines()]);
+      return module.homePages(scope, platform);
+    });
     const tools = await debugTools;
     const debug: DebugWrapping | undefined =
       tools === undefined ? undefined : { tools, services: debugServices(scope, platform) };
@@ -109,6 +126,21 @@ export class AppRunner {
       lazyHomeScreens(homePages),
       debug?.tools.debugRoutes,
     );
+
+    // The home screens and the HTTP transport are loaded once the page the splash led to (the
+    // login or the PIN pad) has been painted and the page is idle, so nothing of them competes with
+    // the first screen a courier touches.
+    const leftSplash = router.subscribe(() => {
+      if (router.currentState?.name === 'splash') return;
+      leftSplash();
+      ports.afterNextFrame(() =>
+        idle(() => {
+          void homePages.preload();
+          void preloadHttpTransport();
+          this.signalFirstScreenIdle();
+        }),
+      );
+    });
 
     let signalMounted: () => void = () => undefined;
     const mounted = new Promise<void>((resolve) => (signalMounted = resolve));

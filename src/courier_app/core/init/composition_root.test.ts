@@ -34,6 +34,16 @@ describe('CompositionRoot', () => {
   const infoLines = () => log.messages('info').filter((line) => !line.startsWith('OfflineStorageContainer:'));
   const diLines = () => log.messages('debug').filter((line) => line.startsWith('DI: '));
 
+  it('opens the offline database once, early when asked, and hands it to its step', async () => {
+    const root = new CompositionRoot(consoleLogger, platform, holders);
+
+    root.openOfflineStorageEarly();
+    expect(platform.openedDatabases).toEqual(['courier-offline-storage.db']);
+    await root.initDependencies();
+
+    expect(platform.openedDatabases).toEqual(['courier-offline-storage.db']);
+  });
+
   it('logs each step in its order and the time taken in whole milliseconds', async () => {
     platform.onDatabaseOpen = () => platform.clock.advance(12.9);
 
@@ -146,20 +156,32 @@ describe('CompositionRoot', () => {
     expect(infoLines()).not.toContain('Amplitude инициализирован');
   });
 
-  it('logs a database that cannot be opened once, re-throws the same error and builds nothing after it', async () => {
-    const failure = new OfflineStorageOpenException('the store is in use elsewhere');
-    platform.failDatabase(failure);
+  it.each([
+    ['opened at its step', false],
+    ['opened early, beside the steps before it', true],
+  ])(
+    'logs a database that cannot be opened (%s) once, re-throws the same error and builds nothing after it',
+    async (_, isOpenedEarly) => {
+      const failure = new OfflineStorageOpenException('the store is in use elsewhere');
+      platform.failDatabase(failure);
+      const root = new CompositionRoot(consoleLogger, platform, holders);
+      if (isOpenedEarly) {
+        root.openOfflineStorageEarly();
+        // Firebase is set up meanwhile: the failure is not heard before its step.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+      }
 
-    const thrown = await initDependencies().catch((error: unknown) => error);
+      const thrown = await root.initDependencies().catch((error: unknown) => error);
 
-    expect(thrown).toBe(failure);
-    expect(log.entries.filter((entry) => entry.level === 'error')).toEqual([
-      expect.objectContaining({ message: 'Ошибка инициализации зависимостей', error: failure }),
-    ]);
-    expect(infoLines().at(-1)).toBe('Сеть инициализирована: окружение UAT');
-    expect(diLines().some((line) => line.includes('StorageComponent'))).toBe(false);
-    expect(platform.foregroundTask.callbacks.size).toBe(0);
-  });
+      expect(thrown).toBe(failure);
+      expect(log.entries.filter((entry) => entry.level === 'error')).toEqual([
+        expect.objectContaining({ message: 'Ошибка инициализации зависимостей', error: failure }),
+      ]);
+      expect(infoLines().at(-1)).toBe('Сеть инициализирована: окружение UAT');
+      expect(diLines().some((line) => line.includes('StorageComponent'))).toBe(false);
+      expect(platform.foregroundTask.callbacks.size).toBe(0);
+    },
+  );
 
   it('queues a delivery write made offline in the record’s queue, and holds back that task’s review', async () => {
     await signInAs('agent-7');

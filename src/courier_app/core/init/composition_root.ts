@@ -22,6 +22,7 @@ import type { ConsoleLogger } from '@/log_service';
 import { logger } from '@/log_service';
 import { offlineStorageFileName } from '@/offline_storage';
 import type { IInstallations } from '@/platform/installations';
+import type { ISqliteDriver } from '@/platform/sqlite';
 import type { IToggleFeaturesService } from '@/toggle_features';
 import { ToggleFeaturesServiceImpl } from '@/toggle_features';
 import { RouterComponentHolder } from '@/vornex_navigation';
@@ -35,11 +36,22 @@ const apiTimeoutRange = { min: 1, max: 120 } as const;
 
 /** Builds every long-lived object of the UI worker once, in one fixed order, during start-up. */
 export class CompositionRoot {
+  private database: Promise<ISqliteDriver> | undefined;
+
   constructor(
     private readonly consoleLogger: ConsoleLogger,
     private readonly platform: AppPlatform,
     private readonly holders: AppComponentHolders = appComponentHolders(),
   ) {}
+
+  /**
+   * Starts opening the offline database, the slowest step of all (the worker, SQLite's wasm, the
+   * file pool): it then runs beside Firebase and every step before its own, which waits for it.
+   * `initDependencies` starts it too when nobody has.
+   */
+  openOfflineStorageEarly(): void {
+    this.openedDatabase();
+  }
 
   /**
    * Builds the `Dependencies` record and configures the component holders the features reach.
@@ -49,6 +61,7 @@ export class CompositionRoot {
   async initDependencies(): Promise<Dependencies> {
     const startedAt = this.platform.clock.now();
     logger.logInfo('Инициализация зависимостей...');
+    this.openedDatabase();
     await this._initAmplitude();
     try {
       const dependencies = await this.build();
@@ -112,7 +125,7 @@ export class CompositionRoot {
     const versioningFeatureComposition = new VersioningFeatureComposition(new VersioningService(versioningRepository));
     logger.logInfo(`Сеть инициализирована: окружение ${NetworkConfigType.text(network.type)}`);
 
-    const driver = await platform.openDatabase(offlineStorageFileName);
+    const driver = await this.openedDatabase();
     const { buildStorageDependencies } = await storageModule;
     return buildStorageDependencies({
       platform,
@@ -132,6 +145,15 @@ export class CompositionRoot {
         versioningFeatureComposition,
       },
     });
+  }
+
+  private openedDatabase(): Promise<ISqliteDriver> {
+    if (this.database === undefined) {
+      this.database = this.platform.openDatabase(offlineStorageFileName);
+      // A store that cannot be opened fails the start-up where its step awaits it, not before.
+      this.database.catch(() => undefined);
+    }
+    return this.database;
   }
 
   private async _initAmplitude(): Promise<void> {

@@ -4,6 +4,7 @@ import type { DeviceFile } from '@/platform/device_files';
 import { DeliveryNetworkException, DeliveryUnknownException } from '../../domain/delivery_exception';
 import type { ReferralInput } from '../../domain/entity/referral_input';
 import type {
+  CachedTaskLists,
   CancelDeliveryOptions,
   CardReceiverOptions,
   DeliveryLocationOptions,
@@ -48,6 +49,11 @@ export class DeliveryTaskRepositoryImpl implements IDeliveryTaskRepository {
 
   getLaterTasks(): Promise<TimeSlotGroupDto[]> {
     return this.deliveryTasksApi.getLaterTasks();
+  }
+
+  /** The server keeps the lists; this repository keeps none. */
+  async getCachedTasks(): Promise<CachedTaskLists> {
+    return { today: [], later: [] };
   }
 
   getTaskById(taskId: string): Promise<DeliveryTaskDetailsDto> {

@@ -20,6 +20,7 @@ import type { ReferralInput } from '../../domain/entity/referral_input';
 import type { IActiveDeliveryRepository } from '../../domain/repository/i_active_delivery_repository';
 import type { IConnectivityService } from '../../domain/repository/i_connectivity_service';
 import type {
+  CachedTaskLists,
   CancelDeliveryOptions,
   CardReceiverOptions,
   DeliveryLocationOptions,
@@ -103,6 +104,11 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
       logError('Ошибка загрузки задач "позже", используем кэш', error);
       return this.cache.loadLaterTasks();
     }
+  }
+
+  async getCachedTasks(): Promise<CachedTaskLists> {
+    const [today, later] = await Promise.all([this.cache.loadTodayTasks(), this.cache.loadLaterTasks()]);
+    return { today, later };
   }
 
   /**

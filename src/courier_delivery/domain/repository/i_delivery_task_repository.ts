@@ -4,6 +4,12 @@ import type { DeliveryTaskDetailsDto } from '../../data/dto/delivery_task_detail
 import type { TimeSlotGroupDto } from '../../data/dto/time_slot_group_dto';
 import type { ReferralInput } from '../entity/referral_input';
 
+/** Today's and the later lists of the local cache. */
+export interface CachedTaskLists {
+  readonly today: TimeSlotGroupDto[];
+  readonly later: TimeSlotGroupDto[];
+}
+
 /** Where a write that carries a location gets it. */
 export interface DeliveryLocationOptions {
   /** Sent as given; its accuracy is never sent. */
@@ -30,6 +36,11 @@ export interface CardReceiverOptions {
 export interface IDeliveryTaskRepository {
   getTodayTasks(): Promise<TimeSlotGroupDto[]>;
   getLaterTasks(): Promise<TimeSlotGroupDto[]>;
+  /**
+   * Today's and the later lists as the phone keeps them, without asking the server: empty lists
+   * when nothing is kept or it cannot be read (the online implementation keeps nothing). Never rejects.
+   */
+  getCachedTasks(): Promise<CachedTaskLists>;
   getTaskById(taskId: string): Promise<DeliveryTaskDetailsDto>;
   /** Fetches and caches the details of the tasks not cached yet. */
   prefetchTaskDetails(taskIds: readonly string[]): Promise<void>;

@@ -1,10 +1,11 @@
 import { combineBaseUrls, type HttpClient } from '@/base_network';
-import { VersionResponse } from '../dto/version_response';
+import type { VersionResponse } from '../dto/version_response';
 
 /**
  * The offline-platform service's version check over the offline-platform client, with the client's
  * authorisation and device headers. Failures are the client's transport errors, or a zod error for
- * an answer that cannot be decoded.
+ * an answer that cannot be decoded. The answer's DTO comes with the answer: the composition root
+ * builds this API at start-up, and the first screen carries no zod.
  */
 export class VersioningApi {
   constructor(
@@ -21,6 +22,7 @@ export class VersioningApi {
       baseUrl: combineBaseUrls(this.client.options.baseUrl, this.baseUrl),
       headers: platform === undefined ? {} : { 'X-App-Platform': platform },
     });
+    const { VersionResponse } = await import('../dto/version_response');
     return VersionResponse.fromJson(response.data);
   }
 }

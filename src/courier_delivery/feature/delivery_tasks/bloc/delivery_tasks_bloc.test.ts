@@ -198,6 +198,70 @@ describe('DeliveryTasksBloc', () => {
     );
   });
 
+  describe('with lists in the cache and none shown yet', () => {
+    /** Fills the cache online, then has the server answer another today's list, and only once released. */
+    async function cachedThenHeldServer() {
+      await stack.offline.getTodayTasks();
+      await stack.offline.getLaterTasks();
+      backend.scripts.add({
+        method: 'GET',
+        path: '/delivery/v1/tasks/available/today',
+        body: [
+          { timeSlotStart: '2026-03-02T01:00:00Z', timeSlotEnd: '2026-03-02T03:00:00Z', tasks: [{ id: 'TSK-1' }] },
+        ],
+      });
+      let release!: () => void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      const repository = Object.assign(Object.create(stack.offline) as IDeliveryTaskRepository, {
+        getTodayTasks: async () => {
+          await held;
+          return stack.offline.getTodayTasks();
+        },
+      });
+      return { repository, release };
+    }
+
+    it('shows the cached lists while the server is asked, then what the server answers', async () => {
+      const { repository, release } = await cachedThenHeldServer();
+      const machine = await startMachine(repository);
+      const states = collectStates(machine);
+
+      machine.add(new DeliveryTasksLoadEvent());
+      await untilTrue(() => states.length === 2);
+      expect(ids(states[1]!.todayGroups)).toEqual([['TSK-1001', 'TSK-1002'], ['TSK-1003'], ['TSK-1004', 'TSK-1005']]);
+      expect(ids(states[1]!.laterGroups)).toEqual([['TSK-2001', 'TSK-2002'], ['TSK-2003']]);
+      release();
+      await untilTrue(() => states.length === 4);
+
+      expect(kinds(states)).toEqual([
+        'DeliveryTasksStateProcessing',
+        'DeliveryTasksStateProcessing',
+        'DeliveryTasksStateSuccessful',
+        'DeliveryTasksStateIdle',
+      ]);
+      expect(ids(machine.state.todayGroups)).toEqual([['TSK-1']]);
+    });
+
+    it('offline shows them as the load’s own answer, with no early showing', async () => {
+      await cachedThenHeldServer();
+      stack.setOnline(false);
+      const machine = await startMachine();
+
+      const states = await loaded(machine);
+
+      expect(kinds(states)).toEqual([
+        'DeliveryTasksStateProcessing',
+        'DeliveryTasksStateSuccessful',
+        'DeliveryTasksStateIdle',
+      ]);
+      expect(ids(machine.state.todayGroups)).toEqual([
+        ['TSK-1001', 'TSK-1002'],
+        ['TSK-1003'],
+        ['TSK-1004', 'TSK-1005'],
+      ]);
+    });
+  });
+
   describe('a failed load', () => {
     it('reports the error and rests on the tasks already shown', async () => {
       const machine = await startMachine();

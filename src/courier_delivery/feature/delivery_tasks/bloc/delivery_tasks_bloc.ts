@@ -31,7 +31,9 @@ type Groups = readonly TimeSlotGroupDto[];
 
 /**
  * The app's one task list. A load asks the task repository (which serves the cache offline) for
- * today's and the later lists, hides the tasks whose completion or cancellation waits in the queue,
+ * today's and the later lists; with a connection and nothing shown yet, the cached lists show while
+ * the server is asked, so a slow network or a server out of reach holds nothing back. It hides the
+ * tasks whose completion or cancellation waits in the queue,
  * and then has the details of every listed task cached in the background. It follows the queue (a
  * task finished on this phone leaves the list at once) and connectivity, and empties when the
  * courier signs out. One sequential handler takes the list's events, so a change that arrives
@@ -44,7 +46,7 @@ export class DeliveryTasksBloc extends Bloc<DeliveryTasksEvent, DeliveryTasksSta
   constructor(
     private readonly repository: IDeliveryTaskRepository,
     queue: IUploadQueueRepository,
-    connectivity: IConnectivityService,
+    private readonly connectivity: IConnectivityService,
   ) {
     super(
       new DeliveryTasksStateIdle({
@@ -121,6 +123,7 @@ export class DeliveryTasksBloc extends Bloc<DeliveryTasksEvent, DeliveryTasksSta
   private async load(failureText: string, emit: Emit<DeliveryTasksState>): Promise<void> {
     emit(new DeliveryTasksStateProcessing(this.state.fields));
     try {
+      await this.showCachedWhileConnected(emit);
       const [today, later] = await Promise.all([this.repository.getTodayTasks(), this.repository.getLaterTasks()]);
       const hidden = this.state.locallyCompletedTaskIds;
       const fields = {
@@ -141,6 +144,26 @@ export class DeliveryTasksBloc extends Bloc<DeliveryTasksEvent, DeliveryTasksSta
       // With nothing to show the error stays until the next event.
       if (state.todayGroups.length > 0 || state.laterGroups.length > 0) emit(new DeliveryTasksStateIdle(state.fields));
     }
+  }
+
+  /**
+   * With nothing shown yet and a connection (offline, the load itself reads the cache), shows the
+   * cached lists while the load waits for the server.
+   */
+  private async showCachedWhileConnected(emit: Emit<DeliveryTasksState>): Promise<void> {
+    const state = this.state;
+    if (state.todayGroups.length > 0 || state.laterGroups.length > 0) return;
+    if (!(await this.connectivity.isConnected())) return;
+    const { today, later } = await this.repository.getCachedTasks();
+    if (today.length === 0 && later.length === 0) return;
+    const hidden = this.state.locallyCompletedTaskIds;
+    emit(
+      new DeliveryTasksStateProcessing({
+        ...this.state.fields,
+        todayGroups: withoutTasks(today, hidden),
+        laterGroups: withoutTasks(later, hidden),
+      }),
+    );
   }
 
   private onLocallyCompleted(taskIds: ReadonlySet<string>, emit: Emit<DeliveryTasksState>): void {
