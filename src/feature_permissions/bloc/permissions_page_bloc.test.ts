@@ -3,7 +3,7 @@ import { RecordingAnalyticsSender } from '@/analytics';
 import { LceContent, LceError, LceLoading } from '@/foundation';
 import { AppLocalizationsEn } from '@/localization';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { nextStates } from '@/platform/bloc';
+import { nextStates } from '@/platform/bloc/testing';
 import { FakeAppSettings } from '@/platform/app_settings';
 import { FakePermissions } from '@/platform/permissions';
 import type { PermissionKind, PermissionState } from '@/platform/permissions';

@@ -5,7 +5,7 @@ import { createAppVersionModule } from '../../../backend/src/routes/app_version'
 import { HttpClient } from '@/base_network';
 import { UpdateType, VersioningApi, VersioningRepositoryImpl } from '@/domain_versioning';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { nextStates } from '@/platform/bloc';
+import { nextStates } from '@/platform/bloc/testing';
 import { VersioningService } from '../service/versioning_service';
 import { VersioningBloc } from './versioning_bloc';
 import { VersioningCheckStart, VersioningSkipUpdate } from './versioning_event';

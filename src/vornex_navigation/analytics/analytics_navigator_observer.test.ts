@@ -4,7 +4,8 @@ import { RecordingAnalyticsSender } from '@/analytics';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
 import { DialogService } from '@/platform/dialog';
 import type { RouteConfig } from '@/platform/navigator';
-import { blankPageRoute as page, FakeNavigatorHistory, StackNavigator } from '@/platform/navigator';
+import { FakeNavigatorHistory, StackNavigator } from '@/platform/navigator';
+import { blankPageRoute as page } from '@/platform/navigator/testing';
 import { AnalyticsNavigatorObserver } from './analytics_navigator_observer';
 
 const routes: RouteConfig[] = [

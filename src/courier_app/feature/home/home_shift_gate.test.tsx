@@ -39,7 +39,8 @@ import {
 } from '@/courier_shift';
 import { FakeGeolocationRepository, LocationPoint } from '@/geolocation';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle';
-import { BlocProvider, MultiBlocProvider, collectStates } from '@/platform/bloc';
+import { BlocProvider, MultiBlocProvider } from '@/platform/bloc';
+import { collectStates } from '@/platform/bloc/testing';
 import { FakeClock } from '@/platform/clock';
 import { FakeDialogService, type IDialogService } from '@/platform/dialog';
 import { FakeUrlLauncher } from '@/platform/launcher';

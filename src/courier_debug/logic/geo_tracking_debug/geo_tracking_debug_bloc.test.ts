@@ -12,7 +12,7 @@ import {
   TrackerStatusStopped,
 } from '@/geolocation';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { collectStates } from '@/platform/bloc';
+import { collectStates } from '@/platform/bloc/testing';
 import { FakeForegroundTaskPort } from '@/platform/foreground_task';
 import { InMemoryPreferences } from '@/platform/preferences';
 import { GeoTrackingDebugBloc } from './geo_tracking_debug_bloc';

@@ -3,7 +3,7 @@ import { FakeAuthManager } from '@/auth';
 import { HttpTransportException } from '@/base_network';
 import type { HttpTransportErrorKind } from '@/base_network';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { nextStates } from '@/platform/bloc';
+import { nextStates } from '@/platform/bloc/testing';
 import { LoginBloc } from './login_bloc';
 import { LoginPhoneNumberChanged, LoginSendOtpEvent } from './login_event';
 import { LoginState, ScreenStatus } from './login_state';

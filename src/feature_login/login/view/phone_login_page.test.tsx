@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAuthManager } from '@/auth';
 import { AppLocalizationsContext, AppLocalizationsEn } from '@/localization';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { FakeNavigatorHistory, NavigatorView, StackNavigator, blankPageRoute } from '@/platform/navigator';
+import { FakeNavigatorHistory, NavigatorView, StackNavigator } from '@/platform/navigator';
+import { blankPageRoute } from '@/platform/navigator/testing';
 import { PageTransitionStack } from '@/ui_kit';
 import { PhoneLoginPage } from './phone_login_page';
 

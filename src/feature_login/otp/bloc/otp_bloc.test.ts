@@ -7,7 +7,7 @@ import { ChannelType, PhoneNumber } from '@/domain_common';
 import { AppBusMessage, ErrorMessageBus } from '@/feature_shared_common';
 import { AppLocalizationsEn } from '@/localization';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { nextStates } from '@/platform/bloc';
+import { nextStates } from '@/platform/bloc/testing';
 import { AuthOtpDelegate } from '../auth_otp_delegate';
 import { OtpBloc } from './otp_bloc';
 import { OtpConfirm, OtpInitialize, OtpResend } from './otp_event';

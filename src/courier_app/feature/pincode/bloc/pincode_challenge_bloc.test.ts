@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAuthManager } from '@/auth';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { collectStates } from '@/platform/bloc';
+import { collectStates } from '@/platform/bloc/testing';
 import { FakeClock } from '@/platform/clock';
 import { SecureStoreException } from '@/platform/secure_store';
 import { PincodeChallengeBloc } from './pincode_challenge_bloc';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAuthManager } from '@/auth';
 import { AppErrorCode } from '@/courier_core';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { nextStates } from '@/platform/bloc';
+import { nextStates } from '@/platform/bloc/testing';
 import { SecureStoreException } from '@/platform/secure_store';
 import { SplashBloc } from './splash_bloc';
 import { SplashInitializeEvent } from './splash_event';

@@ -11,7 +11,7 @@ import {
 import { LogoutRateLimitedException } from '@/auth';
 import { NavigationApp, NavigationAppPreferenceService } from '@/courier_external_apps';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { nextStates } from '@/platform/bloc';
+import { nextStates } from '@/platform/bloc/testing';
 import { InMemoryPreferences, type PreferenceValue } from '@/platform/preferences';
 import { SecureStoreException } from '@/platform/secure_store';
 import { CourierProfile } from '../../../domain/entity/courier_profile';

@@ -5,7 +5,7 @@ import { FakeGeolocationRepository, LocationPoint } from '@/geolocation';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
 import { DynamicStorageRepositoryImpl, OfflineStorageDatabase, StorageKey } from '@/offline_storage';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle';
-import { collectStates } from '@/platform/bloc';
+import { collectStates } from '@/platform/bloc/testing';
 import { FakeClock } from '@/platform/clock';
 import type { ISqliteDriver } from '@/platform/sqlite';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
