@@ -38,7 +38,8 @@ import {
   PendingOperationStatus,
   type DeliveryNavigation,
 } from '@/courier_delivery';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { OfflineStorageContainer, OfflineStorageDatabase } from '@/offline_storage';
 import { BlocProvider } from '@/platform/bloc';
 import { BrowserCamera } from '@/platform/camera';

@@ -24,7 +24,8 @@ import {
   ShiftStateInitial,
   UpcomingDeliveriesScreen,
 } from '@/courier_shift';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { DynamicStorageRepositoryImpl, OfflineStorageDatabase } from '@/offline_storage';
 import { BrowserAppLifecycle } from '@/platform/app_lifecycle';
 import { BlocProvider, useBloc } from '@/platform/bloc';

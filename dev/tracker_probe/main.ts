@@ -22,8 +22,9 @@ import {
   trackerConfigForTask,
 } from '@/geolocation';
 import type { JsonObject } from '@/geolocation';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
-import type { RecordedLogEntry } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
+import type { RecordedLogEntry } from '@/log_service/testing';
 import { SystemClock } from '@/platform/clock';
 import { BrowserForegroundTaskPort } from '@/platform/foreground_task';
 import type { ServiceRequestResult } from '@/platform/foreground_task';

@@ -8,7 +8,8 @@ import {
   SharedPreferencesGeoPointStorage,
   trackerConfigForTask,
 } from '@/geolocation';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeClock } from '@/platform/clock';
 import { FakeForegroundTaskPort } from '@/platform/foreground_task';
 import type { PermissionState } from '@/platform/permissions';

@@ -8,7 +8,8 @@ import {
   HttpTransportException,
   unknownDeviceMeta,
 } from '@/base_network';
-import { ConsoleLogger, LoggerSourceAwareFormatter, LogManager, RecordingLogDelegate } from '@/log_service';
+import { ConsoleLogger, LoggerSourceAwareFormatter, LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeDeviceInfo } from '@/platform/device_info';
 import { FakeInstallations } from '@/platform/installations';
 import { createBackend, type LocalBackend } from '../../../backend/src/server';

@@ -12,10 +12,10 @@ import {
   FirebaseLogDelegate,
   LogManager,
   LoggerSourceAwareFormatter,
-  RecordingLogDelegate,
   logSecrets,
   logger,
 } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeClock } from '@/platform/clock';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting';
 import { FakeDeviceInfo } from '@/platform/device_info';

@@ -2,7 +2,8 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalyticsSender } from '@/analytics';
 import { AppLocalizationsEn } from '@/localization';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeAppSettings } from '@/platform/app_settings';
 import { DialogHost, dialogService } from '@/platform/dialog';
 import { FakeNavigatorHistory, NavigatorView, StackNavigator } from '@/platform/navigator';

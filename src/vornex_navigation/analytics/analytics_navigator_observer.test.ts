@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalyticsSender } from '@/analytics';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { DialogService } from '@/platform/dialog';
 import type { RouteConfig } from '@/platform/navigator';
 import { FakeNavigatorHistory, StackNavigator } from '@/platform/navigator';

@@ -21,7 +21,8 @@ import {
   LocationPoint,
   MotionState,
 } from '@/geolocation';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { OfflineStorageContainer, type IDynamicStorageRepository } from '@/offline_storage';
 import { FakeCamera } from '@/platform/camera';
 import { FakeClock } from '@/platform/clock';

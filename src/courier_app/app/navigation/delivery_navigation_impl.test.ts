@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalyticsSender } from '@/analytics';
 import type { DeliveryNavigation } from '@/courier_delivery';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import type { PageNavigator, StackNavigator } from '@/platform/navigator';
 import { FakeNavigatorHistory } from '@/platform/navigator';
 import { FakeRemoteConfig } from '@/platform/remote_config';

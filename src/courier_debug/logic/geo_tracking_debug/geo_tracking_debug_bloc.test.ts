@@ -11,7 +11,8 @@ import {
   TrackerStatusRunning,
   TrackerStatusStopped,
 } from '@/geolocation';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { collectStates } from '@/platform/bloc/testing';
 import { FakeForegroundTaskPort } from '@/platform/foreground_task';
 import { InMemoryPreferences } from '@/platform/preferences';

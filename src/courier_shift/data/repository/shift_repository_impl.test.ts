@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient, HttpTransportException } from '@/base_network';
 import { GeoPoint } from '@/geolocation';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { DynamicStorageRepositoryImpl, OfflineStorageDatabase, StorageKey } from '@/offline_storage';
 import { FakeClock } from '@/platform/clock';
 import type { ISqliteDriver } from '@/platform/sqlite';

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeAuthManager } from '@/auth';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeNavigatorHistory, NavigatorView, StackNavigator } from '@/platform/navigator';
 import { blankPageRoute } from '@/platform/navigator/testing';
 import { PageTransitionStack } from '@/ui_kit';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { FakeAuthManager } from '@/auth';
 import { AppErrorCode } from '@/courier_core';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { nextStates } from '@/platform/bloc/testing';
 import { SecureStoreException } from '@/platform/secure_store';
 import { SplashBloc } from './splash_bloc';

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { StorageKey } from '@/offline_storage';
 import { collectStates } from '@/platform/bloc/testing';
 import type { ISqliteDriver } from '@/platform/sqlite';
