@@ -7,7 +7,7 @@
 import type { ReactNode } from 'react';
 import { StrictMode, useMemo, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RecordingAnalyticsSender } from '@/analytics';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
 import { HttpClient } from '@/base_network';
 import { CourierAnalyticsService, LocalizationsScope } from '@/courier_core';
 import {

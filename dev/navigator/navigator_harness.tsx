@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RecordingAnalyticsSender } from '@/analytics';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
 import {
   CourierApp,
   DeliveryNavigationImpl,

@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type LocalBackend } from '../../backend/src/server';
 import { createAuthModule } from '../../backend/src/routes/auth';
-import { RecordingAnalyticsSender } from '@/analytics';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
 import { HttpClient, HttpTransportException, NetworkLogInterceptor } from '@/base_network';
 import { ChannelType, PhoneNumber } from '@/domain_common';
 import { FirebaseLogDelegate, LogManager, logger } from '@/log_service';

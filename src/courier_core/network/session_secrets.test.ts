@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type LocalBackend } from '../../../backend/src/server';
 import { createAuthModule } from '../../../backend/src/routes/auth';
 import { createGeolocationModule } from '../../../backend/src/routes/geolocation';
-import { RecordingAnalyticsSender } from '@/analytics';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
 import { AuthComponent, type AuthManager } from '@/auth';
 import { ChannelType, PhoneNumber } from '@/domain_common';
 import {

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingAnalyticsSender } from '@/analytics';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
 import { LceContent, LceError, LceLoading } from '@/foundation';
 import { AppLocalizationsEn } from '@/localization';
 import { LogManager } from '@/log_service';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingAnalyticsSender } from '@/analytics';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
 import { LogManager } from '@/log_service';
 import { RecordingLogDelegate } from '@/log_service/testing';
 import { DialogService } from '@/platform/dialog';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingAnalyticsSender } from '@/analytics';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
 import { AppLocalizationsEn } from '@/localization';
 import { FakeAppSettings } from '@/platform/app_settings';
 import { FakePermissions } from '@/platform/permissions';

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingAnalyticsSender } from '@/analytics';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
 import { CourierAnalyticsService, CourierLocalizationsContext, CourierLocalizationsEn } from '@/courier_core';
 import {
   ActiveDeliveryBloc,

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { CourierAnalyticsService, CourierLocalizationsContext, CourierLocalizationsEn } from '@/courier_core';
-import { RecordingAnalyticsSender } from '@/analytics';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
 import { FakeDialogService } from '@/platform/dialog';
 import { FakeRemoteConfig } from '@/platform/remote_config';
 import { FakeWindowMetrics } from '@/platform/window_metrics';
