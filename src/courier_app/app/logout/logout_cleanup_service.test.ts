@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAuthManager, LogoutNetworkException } from '@/auth';
+import { LogoutNetworkException } from '@/auth';
+import { FakeAuthManager } from '@/auth/testing';
 import { HttpClient } from '@/base_network';
 import {
   ActiveDeliveryRepositoryImpl,

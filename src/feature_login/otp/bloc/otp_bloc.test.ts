@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAuthManager } from '@/auth';
+import { FakeAuthManager } from '@/auth/testing';
 import { HttpTransportException } from '@/base_network';
 import type { HttpTransportErrorKind } from '@/base_network';
 import { CourierLocalizationsEn } from '@/courier_core';

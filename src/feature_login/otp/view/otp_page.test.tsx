@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAuthManager } from '@/auth';
+import { FakeAuthManager } from '@/auth/testing';
 import { HttpTransportException } from '@/base_network';
 import { Component } from '@/di';
 import { PhoneNumber } from '@/domain_common';

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAuthManager } from '@/auth';
+import { FakeAuthManager } from '@/auth/testing';
 import { LogManager } from '@/log_service';
 import { RecordingLogDelegate } from '@/log_service/testing';
 import { collectStates } from '@/platform/bloc/testing';

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAuthManager } from '@/auth';
+import { FakeAuthManager } from '@/auth/testing';
 import { LogManager } from '@/log_service';
 import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeNavigatorHistory, NavigatorView, StackNavigator } from '@/platform/navigator';

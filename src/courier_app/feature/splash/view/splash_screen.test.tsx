@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAuthManager } from '@/auth';
+import { FakeAuthManager } from '@/auth/testing';
 import { CourierLocalizationsContext, CourierLocalizationsEn } from '@/courier_core';
 import { LogManager } from '@/log_service';
 import { RecordingLogDelegate } from '@/log_service/testing';
