@@ -21,7 +21,7 @@ import {
   untilTasksSettled,
 } from '@/courier_delivery';
 import { ExternalAppLauncherService, NavigationAppPreferenceService } from '@/courier_external_apps';
-import { FakeCourierProfileRepository } from '@/courier_profile';
+import { FakeCourierProfileRepository } from '@/courier_profile/testing';
 import {
   FakeShiftRepository,
   Shift,

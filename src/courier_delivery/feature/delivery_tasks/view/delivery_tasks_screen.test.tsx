@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeCourierProfileRepository } from '@/courier_profile';
+import { FakeCourierProfileRepository } from '@/courier_profile/testing';
 import { StorageKey } from '@/offline_storage';
 import { BlocProvider, MultiBlocProvider } from '@/platform/bloc';
 import { createDeliveryServiceModules } from '../../../../../backend/src/routes/delivery_services';
