@@ -23,7 +23,6 @@ import {
 import { ExternalAppLauncherService, NavigationAppPreferenceService } from '@/courier_external_apps';
 import { FakeCourierProfileRepository } from '@/courier_profile/testing';
 import {
-  FakeShiftRepository,
   Shift,
   ShiftBloc,
   ShiftPhase,
@@ -37,6 +36,7 @@ import {
   ShiftStatus,
   type ShiftState,
 } from '@/courier_shift';
+import { FakeShiftRepository } from '@/courier_shift/testing';
 import { FakeGeolocationRepository, LocationPoint } from '@/geolocation';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { BlocProvider, MultiBlocProvider } from '@/platform/bloc';
