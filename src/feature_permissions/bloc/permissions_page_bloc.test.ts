@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalyticsSender } from '@/analytics/testing';
 import { LceContent, LceError, LceLoading } from '@/foundation';
-import { AppLocalizationsEn } from '@/localization';
+import { AppLocalizationsEn } from '@/localization/testing';
 import { LogManager } from '@/log_service';
 import { RecordingLogDelegate } from '@/log_service/testing';
 import { nextStates } from '@/platform/bloc/testing';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalyticsSender } from '@/analytics/testing';
-import { AppLocalizationsEn } from '@/localization';
+import { AppLocalizationsEn } from '@/localization/testing';
 import { LogManager } from '@/log_service';
 import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeAppSettings } from '@/platform/app_settings';

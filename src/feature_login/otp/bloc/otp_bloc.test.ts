@@ -6,7 +6,7 @@ import { CourierLocalizationsEn } from '@/courier_core';
 import { ChannelType, PhoneNumber } from '@/domain_common';
 import { AppBusMessage } from '@/feature_shared_common';
 import { ErrorMessageBus } from '@/feature_shared_common/testing';
-import { AppLocalizationsEn } from '@/localization';
+import { AppLocalizationsEn } from '@/localization/testing';
 import { LogManager } from '@/log_service';
 import { RecordingLogDelegate } from '@/log_service/testing';
 import { nextStates } from '@/platform/bloc/testing';
