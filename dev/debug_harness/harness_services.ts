@@ -13,7 +13,8 @@ import {
   VornexGeolocationRepositoryImpl,
   trackerConfigForTask,
 } from '@/geolocation';
-import { OfflineStorageContainer, OfflineStorageDatabase } from '@/offline_storage';
+import { OfflineStorageContainer } from '@/offline_storage';
+import { OfflineStorageDatabase } from '@/offline_storage/testing';
 import { BrowserClipboard } from '@/platform/clipboard';
 import { SystemClock } from '@/platform/clock';
 import { OpfsDeviceFileSystem } from '@/platform/device_files';

@@ -40,7 +40,8 @@ import {
 } from '@/courier_delivery';
 import { LogManager } from '@/log_service';
 import { RecordingLogDelegate } from '@/log_service/testing';
-import { OfflineStorageContainer, OfflineStorageDatabase } from '@/offline_storage';
+import { OfflineStorageContainer } from '@/offline_storage';
+import { OfflineStorageDatabase } from '@/offline_storage/testing';
 import { BlocProvider } from '@/platform/bloc';
 import { BrowserCamera } from '@/platform/camera';
 import { SystemClock } from '@/platform/clock';

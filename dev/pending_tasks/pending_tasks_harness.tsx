@@ -24,7 +24,8 @@ import {
   UploadQueueRepositoryImpl,
 } from '@/courier_delivery';
 import { FakeGeolocationRepository, LocationPoint } from '@/geolocation';
-import { OfflineStorageContainer, OfflineStorageDatabase } from '@/offline_storage';
+import { OfflineStorageContainer } from '@/offline_storage';
+import { OfflineStorageDatabase } from '@/offline_storage/testing';
 import { BlocProvider } from '@/platform/bloc';
 import { SystemClock } from '@/platform/clock';
 import { BrowserConnectivity } from '@/platform/connectivity';

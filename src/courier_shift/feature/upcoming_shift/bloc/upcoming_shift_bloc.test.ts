@@ -4,7 +4,7 @@ import { HttpClient } from '@/base_network';
 import { AppErrorCode } from '@/courier_core';
 import { LogManager } from '@/log_service';
 import { RecordingLogDelegate } from '@/log_service/testing';
-import { DynamicStorageRepositoryImpl, OfflineStorageDatabase } from '@/offline_storage';
+import { DynamicStorageRepositoryImpl, OfflineStorageDatabase } from '@/offline_storage/testing';
 import { FakeClock } from '@/platform/clock';
 import type { ISqliteDriver } from '@/platform/sqlite';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
