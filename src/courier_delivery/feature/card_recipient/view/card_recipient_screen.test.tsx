@@ -1,7 +1,7 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appBarSlotKey, VornexAppBarSlot } from '@/ui_kit';
+import { appBarSlotKey, VornexAppBarSlot } from '@/ui_kit/testing';
 import { createDeliveryServiceModules } from '../../../../../backend/src/routes/delivery_services';
 import { createBackend } from '../../../../../backend/src/server';
 import { HandOverScreenHost } from '../../testing/hand_over_screen_host';
