@@ -10,13 +10,8 @@ import { FakePermissions } from '@/platform/permissions';
 import type { PermissionKind, PermissionState } from '@/platform/permissions';
 import { FakeUsageStatsChannel } from '@/platform/usage_stats';
 import type { Toggle } from '@/toggler';
-import {
-  PermissionDenied,
-  PermissionGranted,
-  PermissionType,
-  PermissionsDialogService,
-  PermissionsManagerImpl,
-} from '@/vornex_permissions';
+import { PermissionDenied, PermissionGranted, PermissionType } from '@/vornex_permissions';
+import { PermissionsDialogService, PermissionsManagerImpl } from '@/vornex_permissions/testing';
 import {
   PermissionDeniedEffect,
   PermissionServiceDisabledEffect,

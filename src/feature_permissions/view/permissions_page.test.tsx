@@ -13,7 +13,8 @@ import type { PermissionKind, PermissionState } from '@/platform/permissions';
 import { FakeUsageStatsChannel } from '@/platform/usage_stats';
 import { FakeWindowMetrics } from '@/platform/window_metrics';
 import { PageTransitionStack, WindowMetricsContext } from '@/ui_kit';
-import { PermissionType, PermissionsDialogService, PermissionsManagerImpl } from '@/vornex_permissions';
+import { PermissionType } from '@/vornex_permissions';
+import { PermissionsDialogService, PermissionsManagerImpl } from '@/vornex_permissions/testing';
 import { PermissionsPageBloc } from '../bloc/permissions_page_bloc';
 import { PermissionsPage } from './permissions_page';
 
