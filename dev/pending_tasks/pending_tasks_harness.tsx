@@ -23,7 +23,8 @@ import {
   UploadApi,
   UploadQueueRepositoryImpl,
 } from '@/courier_delivery';
-import { FakeGeolocationRepository, LocationPoint } from '@/geolocation';
+import { LocationPoint } from '@/geolocation';
+import { FakeGeolocationRepository } from '@/geolocation/testing';
 import { OfflineStorageContainer } from '@/offline_storage';
 import { OfflineStorageDatabase } from '@/offline_storage/testing';
 import { BlocProvider } from '@/platform/bloc';

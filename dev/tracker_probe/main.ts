@@ -13,14 +13,12 @@ import {
   GeoHistoryStorage,
   GeoLogBridgeReceiver,
   GeoPoint,
-  GeoPreferenceKeys,
   LastObservedSlotStorage,
   LocationTrackerServiceImpl,
   SharedPreferencesGeoPointStorage,
-  geoForegroundServiceSettings,
-  geoForegroundTaskOptions,
   trackerConfigForTask,
 } from '@/geolocation';
+import { GeoPreferenceKeys, geoForegroundServiceSettings, geoForegroundTaskOptions } from '@/geolocation/testing';
 import type { JsonObject } from '@/geolocation';
 import { LogManager } from '@/log_service';
 import { RecordingLogDelegate } from '@/log_service/testing';

@@ -2,12 +2,12 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnvironmentFlavour } from '@/foundation';
 import {
   GeoPoint,
-  GeoPreferenceKeys,
   LastObservedSlotStorage,
   LocationTrackerServiceImpl,
   SharedPreferencesGeoPointStorage,
   trackerConfigForTask,
 } from '@/geolocation';
+import { GeoPreferenceKeys } from '@/geolocation/testing';
 import { LogManager } from '@/log_service';
 import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeClock } from '@/platform/clock';

@@ -14,7 +14,6 @@ import {
 } from '@/courier_delivery';
 import { ShiftApi, ShiftRepositoryImpl, ShiftSessionStore } from '@/courier_shift';
 import {
-  FakeLocationTrackerService,
   GeoHistoryEntry,
   GeoHistoryRepositoryImpl,
   GeoHistoryStorage,
@@ -22,6 +21,7 @@ import {
   LocationPoint,
   MotionState,
 } from '@/geolocation';
+import { FakeLocationTrackerService } from '@/geolocation/testing';
 import { LogManager } from '@/log_service';
 import { RecordingLogDelegate } from '@/log_service/testing';
 import { OfflineStorageContainer, type IDynamicStorageRepository } from '@/offline_storage';

@@ -37,7 +37,8 @@ import {
   type ShiftState,
 } from '@/courier_shift';
 import { FakeShiftRepository } from '@/courier_shift/testing';
-import { FakeGeolocationRepository, LocationPoint } from '@/geolocation';
+import { LocationPoint } from '@/geolocation';
+import { FakeGeolocationRepository } from '@/geolocation/testing';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle';
 import { BlocProvider, MultiBlocProvider } from '@/platform/bloc';
 import { collectStates } from '@/platform/bloc/testing';

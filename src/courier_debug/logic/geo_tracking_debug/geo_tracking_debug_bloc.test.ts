@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  FakeGeolocationRepository,
-  FakeLocationTrackerService,
   GeoHistoryEntry,
   GeoHistoryRepositoryImpl,
   GeoHistoryStorage,
@@ -11,6 +9,7 @@ import {
   TrackerStatusRunning,
   TrackerStatusStopped,
 } from '@/geolocation';
+import { FakeGeolocationRepository, FakeLocationTrackerService } from '@/geolocation/testing';
 import { LogManager } from '@/log_service';
 import { RecordingLogDelegate } from '@/log_service/testing';
 import { collectStates } from '@/platform/bloc/testing';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '@/base_network';
 import { AppErrorCode } from '@/courier_core';
-import { FakeGeolocationRepository, LocationPoint } from '@/geolocation';
+import { LocationPoint } from '@/geolocation';
+import { FakeGeolocationRepository } from '@/geolocation/testing';
 import { LogManager } from '@/log_service';
 import { RecordingLogDelegate } from '@/log_service/testing';
 import { StorageKey } from '@/offline_storage';
