@@ -11,14 +11,13 @@ import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 import { filter, firstValueFrom } from 'rxjs';
 import {
-  DeliveryTestStack,
-  FakeSyncTrigger,
   PendingTasksBloc,
   ReferralInput,
   SyncManagerBloc,
   SyncTriggerAdapter,
   type OfflineDeliveryTaskRepository,
 } from '@/courier_delivery';
+import { DeliveryTestStack, FakeSyncTrigger } from '@/courier_delivery/testing';
 import { LocationPoint } from '@/geolocation';
 import { LogManager } from '@/log_service';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';

@@ -21,7 +21,6 @@ import {
   DeliveryConfirmedScreen,
   DeliveryTasksApi,
   DeliveryTasksBloc,
-  FakeDeliveryTrackerController,
   OfflineDeliveryTaskRepository,
   OfflineTaskReviewRepository,
   RecipientCameraScreen,
@@ -38,6 +37,7 @@ import {
   PendingOperationStatus,
   type DeliveryNavigation,
 } from '@/courier_delivery';
+import { FakeDeliveryTrackerController } from '@/courier_delivery/testing';
 import { LogManager } from '@/log_service';
 import { RecordingLogDelegate } from '@/log_service/testing';
 import { OfflineStorageContainer } from '@/offline_storage';

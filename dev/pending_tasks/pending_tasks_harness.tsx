@@ -16,13 +16,13 @@ import {
   DeliveryTasksApi,
   OfflineDeliveryTaskRepository,
   PendingTasksBloc,
-  PendingTasksIsland,
   SyncManagerBloc,
   SyncTriggerAdapter,
   TaskApi,
   UploadApi,
   UploadQueueRepositoryImpl,
 } from '@/courier_delivery';
+import { PendingTasksIsland } from '@/courier_delivery/testing';
 import { LocationPoint } from '@/geolocation';
 import { FakeGeolocationRepository } from '@/geolocation/testing';
 import { OfflineStorageContainer } from '@/offline_storage';

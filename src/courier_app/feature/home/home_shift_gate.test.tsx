@@ -9,17 +9,19 @@ import {
   DeliveryNavigationContext,
   DeliveryTasksBloc,
   DeliveryTasksStateSuccessful,
-  DeliveryTestStack,
-  FakeDeliveryNavigation,
-  FakeDeliveryTrackerController,
-  FakeSyncTrigger,
   PendingOperation,
   PendingOperationStatus,
   PendingOperationType,
   PendingTasksBloc,
   SyncResultSuccess,
-  untilTasksSettled,
 } from '@/courier_delivery';
+import {
+  DeliveryTestStack,
+  FakeDeliveryNavigation,
+  FakeDeliveryTrackerController,
+  FakeSyncTrigger,
+  untilTasksSettled,
+} from '@/courier_delivery/testing';
 import { ExternalAppLauncherService, NavigationAppPreferenceService } from '@/courier_external_apps';
 import { FakeCourierProfileRepository } from '@/courier_profile/testing';
 import {
