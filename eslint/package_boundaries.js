@@ -1,6 +1,7 @@
 // A folder under src/ is a package; other folders reach it only through its index.ts.
 // Cross-package imports use the "@/<package>" alias (platform facilities are "@/platform/<facility>"),
-// and relative imports never climb out of their own package (tests may reach the local backend).
+// and relative imports never climb out of their own package (tests may reach the local backend and
+// the development pages).
 // A package's testing.ts is its second face, for what only tests, development pages, end-to-end
 // tests, benchmarks and scripts use of it; product code never imports "@/<package>/testing".
 import path from 'node:path';
@@ -8,6 +9,7 @@ import path from 'node:path';
 const repoRoot = path.resolve(import.meta.dirname, '..');
 const srcRoot = path.join(repoRoot, 'src');
 const backendRoot = path.join(repoRoot, 'backend');
+const devRoot = path.join(repoRoot, 'dev');
 const testFile = /\.test\.tsx?$/;
 const testFolders = ['dev', 'e2e', 'bench', 'scripts'];
 // Modules of src/ named for tests: a package's testing.ts, fakes, "..._test_stack.ts", "..._for_test.ts",
@@ -71,8 +73,10 @@ export const packageBoundaries = {
       }
       if (spec.startsWith('.') && own !== null) {
         const resolved = path.resolve(path.dirname(file), spec);
-        // Tests may run the local backend in-process for real HTTP on loopback.
-        if (testFile.test(file) && resolved.startsWith(backendRoot + path.sep)) return;
+        // Tests may run the local backend in-process for real HTTP on loopback, and drive the route
+        // table over the development pages' stand-in screens.
+        const reachesOut = [backendRoot, devRoot].some((root) => resolved.startsWith(root + path.sep));
+        if (testFile.test(file) && reachesOut) return;
         const target = packageOf(path.join(resolved, 'x.ts'));
         if (target !== own) context.report({ node, messageId: 'escape', data: { pkg: own, target: target ?? spec } });
       }

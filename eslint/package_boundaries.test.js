@@ -55,6 +55,11 @@ tester.run('package-boundaries', packageBoundaries, {
       code: "import { startBackend } from '../../backend/src/server';",
       filename: at('src/auth/auth_manager_impl.test.ts'),
     },
+    {
+      name: 'a development page from a test',
+      code: "import { placeholderHomeScreens } from '../../../dev/navigator/placeholder_home_screens';",
+      filename: at('src/courier_app/app/create_router.test.tsx'),
+    },
   ],
   invalid: [
     {
@@ -79,6 +84,12 @@ tester.run('package-boundaries', packageBoundaries, {
       name: 'the local backend from product code',
       code: "import { startBackend } from '../../backend/src/server';",
       filename: at('src/auth/auth_manager_impl.ts'),
+      errors: [{ messageId: 'escape' }],
+    },
+    {
+      name: 'a development page from product code',
+      code: "import { placeholderHomeScreens } from '../../../dev/navigator/placeholder_home_screens';",
+      filename: at('src/courier_app/app/create_router.tsx'),
       errors: [{ messageId: 'escape' }],
     },
     {

@@ -1,5 +1,5 @@
 import { DebugNetworkSettings } from '@/base_network';
-import { DeliveryTrackerControllerImpl, courierGeoTaskWorker } from '@/courier_app';
+import { DeliveryTrackerControllerImpl, courierGeoTaskWorker } from '@/courier_app/testing';
 import type { DebugServices } from '@/courier_debug';
 import { DebugRepository } from '@/courier_debug';
 import { UploadQueueRepositoryImpl } from '@/courier_delivery';

@@ -7,7 +7,7 @@
 import { NoOpAnalyticsSender } from '@/analytics';
 import { AuthApi, AuthManagerImpl, AuthRepositoryImpl, SessionLifecycle } from '@/auth';
 import { HttpClient } from '@/base_network';
-import { DeliveryTrackerControllerImpl, courierGeoTaskWorker } from '@/courier_app';
+import { DeliveryTrackerControllerImpl, courierGeoTaskWorker } from '@/courier_app/testing';
 import {
   GeoHistoryRepositoryImpl,
   GeoHistoryStorage,

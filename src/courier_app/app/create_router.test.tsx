@@ -11,8 +11,8 @@ import { ToggleFeaturesServiceImpl } from '@/toggle_features';
 import { CourierApp } from './courier_app';
 import { createRouter, rootNavigatorKey } from './create_router';
 import { DeliveryNavigationImpl } from './navigation/delivery_navigation_impl';
-import { placeholderSignInScreens } from './placeholder_sign_in_screens';
-import { placeholderHomeScreens } from './placeholder_home_screens';
+import { placeholderSignInScreens } from '../../../dev/navigator/placeholder_sign_in_screens';
+import { placeholderHomeScreens } from '../../../dev/navigator/placeholder_home_screens';
 
 const deliveryNavigation = new DeliveryNavigationImpl();
 let log: RecordingLogDelegate;

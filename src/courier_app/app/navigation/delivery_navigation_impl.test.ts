@@ -8,8 +8,8 @@ import { FakeNavigatorHistory } from '@/platform/navigator';
 import { FakeRemoteConfig } from '@/platform/remote_config';
 import { ToggleFeaturesServiceImpl } from '@/toggle_features';
 import { createRouter } from '../create_router';
-import { placeholderSignInScreens } from '../placeholder_sign_in_screens';
-import { placeholderHomeScreens } from '../placeholder_home_screens';
+import { placeholderSignInScreens } from '../../../../dev/navigator/placeholder_sign_in_screens';
+import { placeholderHomeScreens } from '../../../../dev/navigator/placeholder_home_screens';
 import { DeliveryNavigationImpl } from './delivery_navigation_impl';
 
 let log: RecordingLogDelegate;
