@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { RecordingAnalyticsSender } from '@/analytics/testing';
-import { CourierAnalyticsService, CourierLocalizationsContext, CourierLocalizationsEn } from '@/courier_core';
+import { CourierAnalyticsService, CourierLocalizationsEn } from '@/courier_core';
+import { CourierLocalizationsContext } from '@/courier_core/testing';
 import {
   ActiveDeliveryBloc,
   DeliveryNavigationContext,
