@@ -18,13 +18,7 @@ export default defineConfig({
         test: {
           name: 'unit',
           environment: 'node',
-          include: [
-            'src/**/*.test.ts',
-            'backend/**/*.test.ts',
-            'config/**/*.test.ts',
-            'scripts/**/*.test.ts',
-            'eslint/**/*.test.js',
-          ],
+          include: ['src/**/*.test.ts', 'backend/**/*.test.ts', 'config/**/*.test.ts', 'scripts/**/*.test.ts'],
           setupFiles: ['./src/test_setup/node_setup.ts'],
         },
       },
@@ -36,6 +30,10 @@ export default defineConfig({
           include: ['src/**/*.test.tsx'],
           setupFiles: ['./src/test_setup/dom_setup.ts'],
         },
+      },
+      {
+        extends: true,
+        test: { name: 'lint', environment: 'node', include: ['eslint/**/*.test.js'] },
       },
     ],
   },
