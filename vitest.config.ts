@@ -37,6 +37,10 @@ export default defineConfig({
           setupFiles: ['./src/test_setup/wait_limits.ts', './src/test_setup/dom_setup.ts'],
         },
       },
+      {
+        extends: true,
+        test: { name: 'lint', environment: 'node', include: ['eslint/**/*.test.js'] },
+      },
     ],
   },
 });

@@ -1,10 +1,11 @@
 #!/usr/bin/env bash
 # A production build without its configuration must fail naming what is missing. With a complete
 # configuration it must carry the named build values, no other variable of the build environment
-# and no source map, and none of the debug tools. The benches' production bundle (the "benchmark"
-# mode) must build without that configuration, with the local backend's addresses, React's production
-# build, no source map and none of the debug tools. With the development configuration the
-# optimised bundle must build (the end-to-end tests serve it) and carry the debug tools.
+# and no source map, and none of the debug tools or development pages. The benches' production
+# bundle (the "benchmark" mode) must build without that configuration, with the local backend's
+# addresses, React's production build, no source map and none of the debug tools. With the
+# development configuration the optimised bundle must build (the end-to-end tests serve it) and carry
+# the debug tools and the development pages.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out=$(env -u VITE_APP_FLAVOUR npx vite build --mode production --outDir .tmp/prod-check 2>&1) && {
@@ -50,6 +51,14 @@ lacks_debug_tools() {
 lacks_debug_tools "$prod"
 echo "production bundle carries none of the debug tools: ok"
 
+# The development pages by their entry pages, each built where its source lies, and by the navigator
+# harness's stand-in screens; the development bundle must carry them for the same reason.
+dev_pages=(gallery.html dev/*/index.html)
+dev_page_marks=(PlaceholderScreen NavigationTestPanel navigation-test-panel)
+for page in "${dev_pages[@]}"; do [ ! -e "$prod/$page" ] || fail "serves a development page ($page)"; done
+for mark in "${dev_page_marks[@]}"; do ! carries "$mark" "$prod" || fail "carries a development page ($mark)"; done
+echo "production bundle carries none of the development pages: ok"
+
 bench=.tmp/bench-bundle-check
 env -u VITE_APP_FLAVOUR VITE_BACKEND_ORIGIN=http://127.0.0.1:8799 \
   npx vite build --mode benchmark --outDir "$bench" --emptyOutDir --logLevel warn
@@ -64,3 +73,6 @@ npx vite build --mode development --outDir dist --logLevel warn
 for mark in "${debug_marks[@]}"; do carries "$mark" dist || { echo "development bundle lacks $mark" >&2; exit 1; }; done
 grep -rlqE --exclude='*.map' -- "$debug_route" dist || { echo "development bundle lacks the debug route" >&2; exit 1; }
 echo "development bundle carries the debug tools: ok"
+for page in "${dev_pages[@]}"; do [ -e "dist/$page" ] || { echo "development bundle lacks $page" >&2; exit 1; }; done
+for mark in "${dev_page_marks[@]}"; do carries "$mark" dist || { echo "development bundle lacks $mark" >&2; exit 1; }; done
+echo "development bundle carries the development pages: ok"

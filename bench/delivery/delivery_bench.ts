@@ -10,14 +10,13 @@ import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { filter, firstValueFrom } from 'rxjs';
 import {
-  DeliveryTestStack,
-  FakeSyncTrigger,
   PendingTasksBloc,
   ReferralInput,
   SyncManagerBloc,
   SyncTriggerAdapter,
   type OfflineDeliveryTaskRepository,
 } from '@/courier_delivery';
+import { DeliveryTestStack, FakeSyncTrigger } from '@/courier_delivery/testing';
 import { LocationPoint } from '@/geolocation';
 import { LogManager } from '@/log_service';
 import { NodeSqliteDriver, openNodeSqliteConnection } from '@/platform/sqlite_node';

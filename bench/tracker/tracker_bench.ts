@@ -8,21 +8,24 @@
 //   npm run bench:tracker            (or: npm run bench:tracker -- --hours 2 --seed 7)
 import { performance } from 'node:perf_hooks';
 import {
-  DistanceStationaryFilter,
-  FakeGeoConnectivity,
   FilterConfig,
   GeoPoint,
   GeoTaskHandler,
   GeoTrackerConfig,
-  Haversine,
   LastObservedSlotStorage,
   MotionState,
-  MotionStateMachine,
-  PositionSanitizer,
   SharedPreferencesGeoPointStorage,
   UploadResultSuccess,
 } from '@/geolocation';
-import type { PositionFix, SanitizerRejectionReason } from '@/geolocation';
+import {
+  DistanceStationaryFilter,
+  FakeGeoConnectivity,
+  Haversine,
+  MotionStateMachine,
+  PositionSanitizer,
+} from '@/geolocation/testing';
+import type { SanitizerRejectionReason } from '@/geolocation';
+import type { PositionFix } from '@/geolocation/testing';
 import { LogManager } from '@/log_service';
 import type { AccelerationSample, IAccelerometer } from '@/platform/accelerometer';
 import type { CancelTimer, IClock } from '@/platform/clock';

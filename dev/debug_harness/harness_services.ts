@@ -1,5 +1,5 @@
 import { DebugNetworkSettings } from '@/base_network';
-import { DeliveryTrackerControllerImpl, courierGeoTaskWorker } from '@/courier_app';
+import { DeliveryTrackerControllerImpl, courierGeoTaskWorker } from '@/courier_app/testing';
 import type { DebugServices } from '@/courier_debug';
 import { DebugRepository } from '@/courier_debug';
 import { UploadQueueRepositoryImpl } from '@/courier_delivery';
@@ -13,7 +13,8 @@ import {
   VornexGeolocationRepositoryImpl,
   trackerConfigForTask,
 } from '@/geolocation';
-import { OfflineStorageContainer, OfflineStorageDatabase } from '@/offline_storage';
+import { OfflineStorageContainer } from '@/offline_storage';
+import { OfflineStorageDatabase } from '@/offline_storage/testing';
 import { BrowserClipboard } from '@/platform/clipboard';
 import { SystemClock } from '@/platform/clock';
 import { OpfsDeviceFileSystem } from '@/platform/device_files';

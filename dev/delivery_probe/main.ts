@@ -16,7 +16,8 @@ import {
   UploadQueueRepositoryImpl,
 } from '@/courier_delivery';
 import { LocationPoint } from '@/geolocation';
-import { OfflineStorageContainer, OfflineStorageDatabase, StorageKey } from '@/offline_storage';
+import { OfflineStorageContainer, StorageKey } from '@/offline_storage';
+import { OfflineStorageDatabase } from '@/offline_storage/testing';
 import { OpfsDeviceFileSystem } from '@/platform/device_files';
 import { BrowserSqliteDriver, OpfsDocumentsDirectory } from '@/platform/sqlite';
 import { BrowserStoragePersistence } from '@/platform/storage_persistence';

@@ -7,7 +7,7 @@
 import type { ReactNode } from 'react';
 import { StrictMode, useMemo, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RecordingAnalyticsSender } from '@/analytics';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
 import { HttpClient } from '@/base_network';
 import { CourierAnalyticsService, LocalizationsScope } from '@/courier_core';
 import {
@@ -21,7 +21,6 @@ import {
   DeliveryConfirmedScreen,
   DeliveryTasksApi,
   DeliveryTasksBloc,
-  FakeDeliveryTrackerController,
   OfflineDeliveryTaskRepository,
   OfflineTaskReviewRepository,
   RecipientCameraScreen,
@@ -38,8 +37,11 @@ import {
   PendingOperationStatus,
   type DeliveryNavigation,
 } from '@/courier_delivery';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { OfflineStorageContainer, OfflineStorageDatabase } from '@/offline_storage';
+import { FakeDeliveryTrackerController } from '@/courier_delivery/testing';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
+import { OfflineStorageContainer } from '@/offline_storage';
+import { OfflineStorageDatabase } from '@/offline_storage/testing';
 import { BlocProvider } from '@/platform/bloc';
 import { BrowserCamera } from '@/platform/camera';
 import { SystemClock } from '@/platform/clock';

@@ -4,17 +4,13 @@
 import type { ReactNode } from 'react';
 import { StrictMode, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { RecordingAnalyticsSender } from '@/analytics';
-import {
-  CourierApp,
-  DeliveryNavigationImpl,
-  createRouter,
-  placeholderHomeScreens,
-  placeholderSignInScreens,
-} from '@/courier_app';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
+import { CourierApp, DeliveryNavigationImpl, createRouter } from '@/courier_app/testing';
 import { BrowserNavigatorHistory } from '@/platform/navigator';
 import { FakeRemoteConfig } from '@/platform/remote_config';
 import { ToggleFeaturesServiceImpl } from '@/toggle_features';
+import { placeholderHomeScreens } from './placeholder_home_screens';
+import { placeholderSignInScreens } from './placeholder_sign_in_screens';
 
 const settings = { isAuthorized: false, isLocationGranted: false };
 const remoteConfig = new FakeRemoteConfig();

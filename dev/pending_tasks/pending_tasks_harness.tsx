@@ -16,15 +16,17 @@ import {
   DeliveryTasksApi,
   OfflineDeliveryTaskRepository,
   PendingTasksBloc,
-  PendingTasksIsland,
   SyncManagerBloc,
   SyncTriggerAdapter,
   TaskApi,
   UploadApi,
   UploadQueueRepositoryImpl,
 } from '@/courier_delivery';
-import { FakeGeolocationRepository, LocationPoint } from '@/geolocation';
-import { OfflineStorageContainer, OfflineStorageDatabase } from '@/offline_storage';
+import { PendingTasksIsland } from '@/courier_delivery/testing';
+import { LocationPoint } from '@/geolocation';
+import { FakeGeolocationRepository } from '@/geolocation/testing';
+import { OfflineStorageContainer } from '@/offline_storage';
+import { OfflineStorageDatabase } from '@/offline_storage/testing';
 import { BlocProvider } from '@/platform/bloc';
 import { SystemClock } from '@/platform/clock';
 import { BrowserConnectivity } from '@/platform/connectivity';

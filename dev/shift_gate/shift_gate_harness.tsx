@@ -24,8 +24,9 @@ import {
   ShiftStateInitial,
   UpcomingDeliveriesScreen,
 } from '@/courier_shift';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { DynamicStorageRepositoryImpl, OfflineStorageDatabase } from '@/offline_storage';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
+import { DynamicStorageRepositoryImpl, OfflineStorageDatabase } from '@/offline_storage/testing';
 import { BrowserAppLifecycle } from '@/platform/app_lifecycle';
 import { BlocProvider, useBloc } from '@/platform/bloc';
 import { SystemClock } from '@/platform/clock';

@@ -3,11 +3,11 @@
 import {
   FileReference,
   OfflineStorageContainer,
-  OfflineStorageDatabase,
   StorageKey,
   type IDynamicStorageRepository,
   type IFileStorageRepository,
 } from '@/offline_storage';
+import { OfflineStorageDatabase } from '@/offline_storage/testing';
 import { BrowserSqliteDriver, OpfsDocumentsDirectory, SqliteException, type ISqliteDriver } from '@/platform/sqlite';
 import { BrowserStoragePersistence } from '@/platform/storage_persistence';
 

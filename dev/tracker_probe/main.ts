@@ -7,23 +7,22 @@
 import { NoOpAnalyticsSender } from '@/analytics';
 import { AuthApi, AuthManagerImpl, AuthRepositoryImpl, SessionLifecycle } from '@/auth';
 import { HttpClient } from '@/base_network';
-import { DeliveryTrackerControllerImpl, courierGeoTaskWorker } from '@/courier_app';
+import { DeliveryTrackerControllerImpl, courierGeoTaskWorker } from '@/courier_app/testing';
 import {
   GeoHistoryRepositoryImpl,
   GeoHistoryStorage,
   GeoLogBridgeReceiver,
   GeoPoint,
-  GeoPreferenceKeys,
   LastObservedSlotStorage,
   LocationTrackerServiceImpl,
   SharedPreferencesGeoPointStorage,
-  geoForegroundServiceSettings,
-  geoForegroundTaskOptions,
   trackerConfigForTask,
 } from '@/geolocation';
+import { GeoPreferenceKeys, geoForegroundServiceSettings, geoForegroundTaskOptions } from '@/geolocation/testing';
 import type { JsonObject } from '@/geolocation';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
-import type { RecordedLogEntry } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
+import type { RecordedLogEntry } from '@/log_service/testing';
 import { SystemClock } from '@/platform/clock';
 import { BrowserForegroundTaskPort } from '@/platform/foreground_task';
 import type { ServiceRequestResult } from '@/platform/foreground_task';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { RecordingAmplitude } from '@/platform/amplitude';
 import { RecordingFirebaseAnalytics } from '@/platform/firebase_analytics';
 import { AnalyticsComponent } from './analytics_component';

@@ -1,6 +1,4 @@
 export type { AnalyticsParams, AnalyticsSender, AnalyticsUserProperties } from './analytics_sender';
-export type { RecordedAnalyticsCall } from './recording_analytics_sender';
-export { RecordingAnalyticsSender } from './recording_analytics_sender';
 export { NoOpAnalyticsSender } from './no_op_analytics_sender';
 export { AmplitudeService } from './amplitude/amplitude_service';
 export { AnalyticsComponent, amplitudeService } from './analytics_component';

@@ -1,7 +1,6 @@
 export type { AuthManager, LogoutOptions } from './auth_manager';
 export type { AuthClientIdSource } from './auth_manager_impl';
 export { AuthManagerImpl } from './auth_manager_impl';
-export { FakeAuthManager } from './fake_auth_manager';
 export type { AuthBaseNetwork, AuthComponentSources } from './auth_component';
 export { AuthComponent, AuthComponentHolder } from './auth_component';
 export { AuthApi } from './api/auth_api';

@@ -1,5 +1,5 @@
 export type { CourierLocalizations } from './l10n/courier_localizations';
-export { CourierLocalizationsContext, courierLocalizationsDelegate } from './l10n/courier_localizations';
+export { courierLocalizationsDelegate } from './l10n/courier_localizations';
 export { CourierLocalizationsEn } from './l10n/courier_localizations_en';
 export { useCourierL10n, useCourierLocalizations } from './localization/courier_l10n';
 export {

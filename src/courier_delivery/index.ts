@@ -1,4 +1,3 @@
-export { FakeDeliveryTrackerController } from './domain/tracker/fake_delivery_tracker_controller';
 export type { IDeliveryTrackerController } from './domain/tracker/i_delivery_tracker_controller';
 export { CardRecipientType } from './domain/entity/card_recipient_type';
 export { CardRelationType } from './domain/entity/card_relation_type';
@@ -30,7 +29,6 @@ export type { SignedInCourier } from './domain/repository/signed_in_courier';
 export type { IDeliveryOperationReplayer } from './domain/repository/i_delivery_operation_replayer';
 export type { ISyncTrigger, SyncNotStartedReason, SyncResult } from './domain/repository/i_sync_trigger';
 export { SyncResultError, SyncResultNotStarted, SyncResultSuccess } from './domain/repository/i_sync_trigger';
-export { FakeSyncTrigger } from './domain/repository/fake_sync_trigger';
 export { PendingOperation } from './domain/entity/pending_operation';
 export { PendingOperationStatus } from './domain/entity/pending_operation_status';
 export { PendingOperationType } from './domain/entity/pending_operation_type';
@@ -66,10 +64,6 @@ export type { QueueGateOptions } from './data/repository/offline_delivery_task_r
 export { OfflineDeliveryTaskRepository } from './data/repository/offline_delivery_task_repository';
 export { OfflineTaskReviewRepository } from './data/repository/offline_task_review_repository';
 export { DeliveryOperationReplayer } from './data/repository/delivery_operation_replayer';
-// For tests and benchmarks: the delivery data layer over a SQLite driver and the local backend.
-export type { DeliveryTestStackOptions } from './data/repository/delivery_test_stack';
-export { DeliveryTestStack } from './data/repository/delivery_test_stack';
-export { untilTasksSettled } from './feature/delivery_tasks/delivery_tasks_test_support';
 // State machines and their shared views.
 export { SyncManagerBloc } from './feature/sync_manager/bloc/sync_manager_bloc';
 export {
@@ -101,7 +95,6 @@ export {
   PendingTasksStateResubmitSuccess,
   PendingTasksStateResubmitting,
 } from './feature/pending_tasks/bloc/pending_tasks_state';
-export { PendingTasksIsland } from './feature/pending_tasks/view/pending_tasks_island';
 export type { PendingTasksEmptyContentProps } from './feature/pending_tasks/view/pending_tasks_empty_content';
 export { PendingTasksEmptyContent } from './feature/pending_tasks/view/pending_tasks_empty_content';
 export { PendingTasksSheet, showPendingTasksSheet } from './feature/pending_tasks/view/pending_tasks_sheet';
@@ -140,8 +133,7 @@ export { DeliveryCardTypePresentation } from './feature/common/delivery_card_typ
 export { DeliveryCardArtwork } from './feature/common/delivery_card_artwork';
 export { DeliveryPageHeading } from './feature/common/delivery_page_heading';
 export type { DeliveryNavigation } from './navigation/delivery_navigation';
-export { DeliveryNavigationContext, useDeliveryNavigation } from './navigation/delivery_navigation';
-export { FakeDeliveryNavigation } from './navigation/fake_delivery_navigation';
+export { DeliveryNavigationContext } from './navigation/delivery_navigation';
 // The hand-over screens, each given its task id and the services it reads.
 export type { CardRecipientScreenProps } from './feature/card_recipient/view/card_recipient_screen';
 export { CardRecipientScreen } from './feature/card_recipient/view/card_recipient_screen';

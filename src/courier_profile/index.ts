@@ -1,7 +1,6 @@
 import courierAppIcon from './assets/images/courier_app_icon.png';
 
 export type { CourierProfileRepository } from './domain/repository/courier_profile_repository';
-export { FakeCourierProfileRepository } from './domain/repository/fake_courier_profile_repository';
 export { CourierProfile } from './domain/entity/courier_profile';
 export {
   CourierProfileException,

@@ -3,7 +3,6 @@ export { Shift, ShiftItemType, ShiftStatus, ShiftTaskAddress, ShiftTaskPreview }
 export { ShiftDate } from './domain/entity/shift_date';
 export { ShiftPhase, ShiftSession } from './domain/entity/shift_session';
 export type { IShiftRepository, ShiftLoadResult } from './domain/repository/i_shift_repository';
-export { FakeShiftRepository } from './domain/repository/fake_shift_repository';
 export {
   ShiftContractViolationException,
   ShiftException,

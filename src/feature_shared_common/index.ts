@@ -1,4 +1,3 @@
 export { AppBusMessage } from './error/app_bus_message';
 export type { MessageBus } from './error/message_bus';
-export { ErrorMessageBus } from './error/error_message_bus';
 export { ErrorComponent, ErrorComponentHolder } from './error/error_component';

@@ -7,22 +7,11 @@ export { loadGeoTrackerConfig } from './config/load_geo_tracker_config';
 export { Duration } from './config/duration';
 export { FilterConfig } from './config/filter_config';
 export type { FilterConfigFields } from './config/filter_config';
-export { geoForegroundServiceSettings, geoForegroundTaskOptions } from './config/foreground_service_settings';
 export { GeoTrackerConfig } from './config/geo_tracker_config';
 export type { GeoTrackerConfigFields } from './config/geo_tracker_config';
 export { NotificationConfig } from './config/notification_config';
 export type { NotificationConfigFields } from './config/notification_config';
-export { DistanceStationaryFilter } from './filter/distance_stationary_filter';
-export { Haversine } from './filter/haversine';
-export type { PositionFix } from './filter/position_fix';
-export { PositionSanitizer } from './filter/position_sanitizer';
-export {
-  SanitizerRejectionReason,
-  SanitizerVerdictAccepted,
-  SanitizerVerdictRejected,
-} from './filter/sanitizer_verdict';
-export type { SanitizerVerdict } from './filter/sanitizer_verdict';
-export { GeoPreferenceKeys } from './geo_preference_keys';
+export { SanitizerRejectionReason } from './filter/sanitizer_verdict';
 export { GeoHistoryEntry, GeoHistoryVerdictAccepted, GeoHistoryVerdictRejected } from './history/geo_history_entry';
 export type { GeoHistoryVerdict } from './history/geo_history_entry';
 export { GeoHistoryStorage } from './history/geo_history_storage';
@@ -41,7 +30,6 @@ export type {
   TrackerStatusMessage,
 } from './messages/tracker_messages';
 export { MotionState, isMotionState } from './motion/motion_state';
-export { MotionStateMachine } from './motion/motion_state_machine';
 export { EventType, eventTypeFromApiString } from './queue/event_type';
 export { GeoPoint, GeoPointFormatException } from './queue/geo_point';
 export type { GeoPointFields } from './queue/geo_point';
@@ -53,11 +41,9 @@ export { LocationPoint } from './queue/location_point';
 export { SharedPreferencesGeoPointStorage } from './queue/shared_preferences_geo_point_storage';
 export { GeoTaskHandler } from './task/geo_task_handler';
 export type { GeoTaskPorts } from './task/geo_task_handler';
-export { BatchUploader } from './upload/batch_uploader';
 export { BrowserGeoConnectivity } from './upload/browser_geo_connectivity';
 export type { NetworkNavigator } from './upload/browser_geo_connectivity';
 export { CourierGeoPointUploader } from './upload/courier_geo_point_uploader';
-export { FakeGeoConnectivity } from './upload/fake_geo_connectivity';
 export { GeoApi } from './upload/geo_api';
 export type { ConnectionKind, GeoConnectivity } from './upload/geo_connectivity';
 export { GeoPointDto } from './upload/geo_point_dto';
@@ -68,11 +54,9 @@ export {
   UploadResultSuccess,
 } from './upload/upload_result';
 export type { UploadResult } from './upload/upload_result';
-export { FakeGeolocationRepository } from './repository/fake_geolocation_repository';
 export type { IGeolocationRepository } from './repository/i_geolocation_repository';
 export type { LocationAccuracy } from './repository/location_accuracy';
 export { VornexGeolocationRepositoryImpl } from './repository/vornex_geolocation_repository_impl';
-export { FakeLocationTrackerService } from './service/fake_location_tracker_service';
 export type { ILocationTrackerService } from './service/i_location_tracker_service';
 export type { LocationTrackerServiceDeps } from './service/location_tracker_service_impl';
 export { LocationTrackerServiceImpl } from './service/location_tracker_service_impl';

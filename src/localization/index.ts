@@ -1,6 +1,5 @@
 export type { AppLocalizations } from './l10n/app_localizations';
 export { AppLocalizationsContext, appLocalizationsDelegate } from './l10n/app_localizations';
-export { AppLocalizationsEn } from './l10n/app_localizations_en';
 export { AppLocalizationsTl } from './l10n/app_localizations_tl';
 export type { LocalizationsDelegate } from './l10n/localizations_delegate';
 export { LocalizationException, catalogueDelegate, languageCodeOf } from './l10n/localizations_delegate';

@@ -7,6 +7,4 @@ export type { ConsoleLevel, ConsoleLogEntry, ConsoleLoggerSettings } from './con
 export { ConsoleLogger, courierConsoleColors } from './console_logger';
 export type { FormattableEntry } from './formatter/logger_source_aware_formatter';
 export { LoggerSourceAwareFormatter } from './formatter/logger_source_aware_formatter';
-export type { RecordedLogEntry } from './recording_log_delegate';
-export { RecordingLogDelegate } from './recording_log_delegate';
 export { SecretRedactor, logSecrets, secretMask } from './secret_redactor';

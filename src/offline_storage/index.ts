@@ -15,9 +15,7 @@ export {
 } from './domain/offline_storage_exception';
 export type { IDynamicStorageRepository } from './domain/repository/i_dynamic_storage_repository';
 export type { IFileStorageRepository } from './domain/repository/i_file_storage_repository';
-export { OfflineStorageDatabase } from './data/database/offline_storage_database';
 export { offlineStorageFileName } from './data/database/offline_storage_file_name';
-export { DynamicStorageRepositoryImpl } from './data/repository/dynamic_storage_repository_impl';
 export { FileStorageRepositoryImpl, offlineStorageDirectoryName } from './data/repository/file_storage_repository_impl';
 export { OfflineStorageContainer } from './di/offline_storage_container';
 export { DownloadProgress } from './domain/entity/download_progress';

@@ -177,12 +177,10 @@ export { KitPhoneNumberContactsInputField } from './components/kit_text_input/ki
 // App bar
 export {
   VornexAppBarAction,
-  VornexAppBarSlot,
   VornexAppBarTitle,
   VornexAvatarAppBarAction,
   VornexIconAppBarAction,
   VornexTextAppBarTitle,
-  appBarSlotKey,
 } from './domain/app_bar/vornex_app_bar_items';
 export type { ScrollNotificationPredicate, ScrollUpdateNotification } from './components/app_bar/scroll_notification';
 export { defaultScrollNotificationPredicate, scrolledUnderAfter } from './components/app_bar/scroll_notification';

@@ -10,8 +10,6 @@ export {
   PermissionStatusOfType,
 } from './domain/permission_status';
 export type { PermissionsManager } from './domain/permissions_manager';
-export { PermissionsManagerImpl } from './data/permissions_manager_impl';
-export { PermissionsDialogService } from './data/permissions_dialog_service';
 export type { PermissionsPlatform } from './di/permissions_component';
 export { PermissionsComponent, PermissionsComponentHolder } from './di/permissions_component';
 export {

@@ -2,16 +2,15 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '@/base_network';
 import {
   BatchConfig,
-  BatchUploader,
   CourierGeoPointUploader,
   GeoApi,
   GeoPoint,
-  GeoPreferenceKeys,
   SharedPreferencesGeoPointStorage,
   UploadResultPermanentFailure,
   UploadResultRetryableFailure,
   UploadResultSuccess,
 } from '@/geolocation';
+import { BatchUploader, GeoPreferenceKeys } from '@/geolocation/testing';
 import type { ConnectionKind, GeoConnectivity } from '@/geolocation';
 import { LogManager } from '@/log_service';
 import { FakeClock } from '@/platform/clock';

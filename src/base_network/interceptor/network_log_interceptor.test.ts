@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { HttpTransportException, type HttpTransportErrorKind } from '../client/http_transport_exception';
 import { buildRequestOptions } from '../client/request_options_builder';
 import { NetworkLogInterceptor, refusalLoggedByCaller } from './network_log_interceptor';

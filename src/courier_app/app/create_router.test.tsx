@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingAnalyticsSender } from '@/analytics';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { dialogService } from '@/platform/dialog';
 import type { StackNavigator } from '@/platform/navigator';
 import { FakeNavigatorHistory } from '@/platform/navigator';
@@ -10,8 +11,8 @@ import { ToggleFeaturesServiceImpl } from '@/toggle_features';
 import { CourierApp } from './courier_app';
 import { createRouter, rootNavigatorKey } from './create_router';
 import { DeliveryNavigationImpl } from './navigation/delivery_navigation_impl';
-import { placeholderSignInScreens } from './placeholder_sign_in_screens';
-import { placeholderHomeScreens } from './placeholder_home_screens';
+import { placeholderSignInScreens } from '../../../dev/navigator/placeholder_sign_in_screens';
+import { placeholderHomeScreens } from '../../../dev/navigator/placeholder_home_screens';
 
 const deliveryNavigation = new DeliveryNavigationImpl();
 let log: RecordingLogDelegate;

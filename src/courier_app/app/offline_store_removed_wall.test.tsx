@@ -1,7 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { CourierLocalizationsContext, CourierLocalizationsEn } from '@/courier_core';
+import { CourierLocalizationsEn } from '@/courier_core';
+import { CourierLocalizationsContext } from '@/courier_core/testing';
 import { OfflineStoreRemovedWall } from './offline_store_removed_wall';
 
 describe('OfflineStoreRemovedWall', () => {

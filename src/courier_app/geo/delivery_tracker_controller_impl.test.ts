@@ -2,13 +2,14 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnvironmentFlavour } from '@/foundation';
 import {
   GeoPoint,
-  GeoPreferenceKeys,
   LastObservedSlotStorage,
   LocationTrackerServiceImpl,
   SharedPreferencesGeoPointStorage,
   trackerConfigForTask,
 } from '@/geolocation';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { GeoPreferenceKeys } from '@/geolocation/testing';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeClock } from '@/platform/clock';
 import { FakeForegroundTaskPort } from '@/platform/foreground_task';
 import type { PermissionState } from '@/platform/permissions';

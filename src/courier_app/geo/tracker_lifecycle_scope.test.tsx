@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeLocationTrackerService } from '@/geolocation';
+import { FakeLocationTrackerService } from '@/geolocation/testing';
 import { TrackerLifecycleScope } from './tracker_lifecycle_scope';
 
 describe('TrackerLifecycleScope', () => {

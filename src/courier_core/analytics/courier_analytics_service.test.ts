@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingAnalyticsSender } from '@/analytics';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
 import { CourierAnalyticsService } from './courier_analytics_service';
 
 type Call = (service: CourierAnalyticsService) => void;

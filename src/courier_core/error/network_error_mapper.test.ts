@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { HttpTransportException, buildRequestOptions } from '@/base_network';
+import { HttpTransportException } from '@/base_network';
+import { buildRequestOptions } from '@/base_network/testing';
 import type { HttpTransportErrorKind } from '@/base_network';
 import { CourierLocalizationsEn } from '../l10n/courier_localizations_en';
 import { AppErrorCode } from './app_error_code';

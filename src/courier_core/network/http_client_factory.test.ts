@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CourierStaticHeadersProvider, DeviceIdHeaderValueFetcher, DeviceMetaHeaderValueFetcher } from '@/base_network';
-import { ConsoleLogger, LoggerSourceAwareFormatter, LogManager, RecordingLogDelegate } from '@/log_service';
+import { ConsoleLogger, LoggerSourceAwareFormatter, LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeDeviceInfo } from '@/platform/device_info';
 import { FakeInstallations } from '@/platform/installations';
 import { HttpClientFactory } from './http_client_factory';

@@ -1,14 +1,10 @@
 import type { AddressInfo } from 'node:net';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { AuthManager, LogoutOptions } from '@/auth';
-import {
-  type AppVersionReader,
-  buildRequestOptions,
-  type HttpClient,
-  HttpTransportException,
-  unknownDeviceMeta,
-} from '@/base_network';
-import { ConsoleLogger, LoggerSourceAwareFormatter, LogManager, RecordingLogDelegate } from '@/log_service';
+import { type AppVersionReader, type HttpClient, HttpTransportException } from '@/base_network';
+import { buildRequestOptions, unknownDeviceMeta } from '@/base_network/testing';
+import { ConsoleLogger, LoggerSourceAwareFormatter, LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeDeviceInfo } from '@/platform/device_info';
 import { FakeInstallations } from '@/platform/installations';
 import { createBackend, type LocalBackend } from '../../../backend/src/server';

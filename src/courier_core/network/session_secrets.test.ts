@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createBackend, type LocalBackend } from '../../../backend/src/server';
 import { createAuthModule } from '../../../backend/src/routes/auth';
 import { createGeolocationModule } from '../../../backend/src/routes/geolocation';
-import { RecordingAnalyticsSender } from '@/analytics';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
 import { AuthComponent, type AuthManager } from '@/auth';
 import { ChannelType, PhoneNumber } from '@/domain_common';
 import {
@@ -12,10 +12,10 @@ import {
   FirebaseLogDelegate,
   LogManager,
   LoggerSourceAwareFormatter,
-  RecordingLogDelegate,
   logSecrets,
   logger,
 } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeClock } from '@/platform/clock';
 import { InMemoryCrashReporting } from '@/platform/crash_reporting';
 import { FakeDeviceInfo } from '@/platform/device_info';

@@ -5,13 +5,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach } from 'vitest';
 import { DebugNetworkSettings } from '@/base_network';
 import { ExternalAppLauncherService } from '@/courier_external_apps';
-import {
-  FakeGeolocationRepository,
-  FakeLocationTrackerService,
-  GeoHistoryRepositoryImpl,
-  GeoHistoryStorage,
-  LocationPoint,
-} from '@/geolocation';
+import { GeoHistoryRepositoryImpl, GeoHistoryStorage, LocationPoint } from '@/geolocation';
+import { FakeGeolocationRepository, FakeLocationTrackerService } from '@/geolocation/testing';
 import { ConsoleLogger, LoggerSourceAwareFormatter } from '@/log_service';
 import { OfflineStorageContainer } from '@/offline_storage';
 import { FakeClipboard } from '@/platform/clipboard';

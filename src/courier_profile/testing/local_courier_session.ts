@@ -1,6 +1,6 @@
 // Test support: a courier signed in on the local backend, and the webhook client the profile
 // repository sends through. The caller starts the backend and passes its origin.
-import { RecordingAnalyticsSender } from '@/analytics';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
 import { AuthApi, AuthManagerImpl, AuthRepositoryImpl, SessionLifecycle } from '@/auth';
 import { HttpClient } from '@/base_network';
 import { AuthInterceptor } from '@/courier_core';

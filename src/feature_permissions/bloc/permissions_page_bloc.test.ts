@@ -1,21 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingAnalyticsSender } from '@/analytics';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
 import { LceContent, LceError, LceLoading } from '@/foundation';
-import { AppLocalizationsEn } from '@/localization';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { nextStates } from '@/platform/bloc';
+import { AppLocalizationsEn } from '@/localization/testing';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
+import { nextStates } from '@/platform/bloc/testing';
 import { FakeAppSettings } from '@/platform/app_settings';
 import { FakePermissions } from '@/platform/permissions';
 import type { PermissionKind, PermissionState } from '@/platform/permissions';
 import { FakeUsageStatsChannel } from '@/platform/usage_stats';
 import type { Toggle } from '@/toggler';
-import {
-  PermissionDenied,
-  PermissionGranted,
-  PermissionType,
-  PermissionsDialogService,
-  PermissionsManagerImpl,
-} from '@/vornex_permissions';
+import { PermissionDenied, PermissionGranted, PermissionType } from '@/vornex_permissions';
+import { PermissionsDialogService, PermissionsManagerImpl } from '@/vornex_permissions/testing';
 import {
   PermissionDeniedEffect,
   PermissionServiceDisabledEffect,

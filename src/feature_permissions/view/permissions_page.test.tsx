@@ -1,17 +1,20 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingAnalyticsSender } from '@/analytics';
-import { AppLocalizationsEn } from '@/localization';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
+import { AppLocalizationsEn } from '@/localization/testing';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeAppSettings } from '@/platform/app_settings';
 import { DialogHost, dialogService } from '@/platform/dialog';
-import { FakeNavigatorHistory, NavigatorView, StackNavigator, blankPageRoute } from '@/platform/navigator';
+import { FakeNavigatorHistory, NavigatorView, StackNavigator } from '@/platform/navigator';
+import { blankPageRoute } from '@/platform/navigator/testing';
 import { FakePermissions } from '@/platform/permissions';
 import type { PermissionKind, PermissionState } from '@/platform/permissions';
 import { FakeUsageStatsChannel } from '@/platform/usage_stats';
 import { FakeWindowMetrics } from '@/platform/window_metrics';
 import { PageTransitionStack, WindowMetricsContext } from '@/ui_kit';
-import { PermissionType, PermissionsDialogService, PermissionsManagerImpl } from '@/vornex_permissions';
+import { PermissionType } from '@/vornex_permissions';
+import { PermissionsDialogService, PermissionsManagerImpl } from '@/vornex_permissions/testing';
 import { PermissionsPageBloc } from '../bloc/permissions_page_bloc';
 import { PermissionsPage } from './permissions_page';
 

@@ -1,8 +1,10 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { ApplicationVersion, FakeVersioningRepository, UpdateType } from '@/domain_versioning';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { ApplicationVersion, UpdateType } from '@/domain_versioning';
+import { FakeVersioningRepository } from '@/domain_versioning/testing';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeUrlLauncher } from '@/platform/launcher';
 import { RouterComponentHolder } from '@/vornex_navigation';
 import { VersioningBloc } from '../bloc/versioning_bloc';

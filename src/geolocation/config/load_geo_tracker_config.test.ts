@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnvironmentFlavour } from '@/foundation';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { InMemoryPreferences } from '@/platform/preferences';
 import type { PreferenceValue } from '@/platform/preferences';
 import { GeoPreferenceKeys } from '../geo_preference_keys';

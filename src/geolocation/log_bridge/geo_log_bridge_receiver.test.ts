@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeForegroundTaskPort } from '@/platform/foreground_task';
 import { GeoLogBridgeReceiver } from './geo_log_bridge_receiver';
 

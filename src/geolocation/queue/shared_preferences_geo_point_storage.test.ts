@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { InMemoryPreferences } from '@/platform/preferences';
 import { GeoPreferenceKeys } from '../geo_preference_keys';
 import { GeoPoint } from './geo_point';

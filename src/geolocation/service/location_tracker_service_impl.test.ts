@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppEnvironmentFlavour } from '@/foundation';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeClock } from '@/platform/clock';
 import { FakeForegroundTaskPort, ForegroundServiceException } from '@/platform/foreground_task';
 import type { ServiceRequestResult, TaskEntryPoint } from '@/platform/foreground_task';

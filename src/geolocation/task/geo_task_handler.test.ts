@@ -3,7 +3,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from
 import { createBackend, type LocalBackend } from '../../../backend/src/server';
 import { createGeolocationModule, geolocationServicePrefix } from '../../../backend/src/routes/geolocation';
 import { HttpClient } from '@/base_network';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeAccelerometer } from '@/platform/accelerometer';
 import { FakeClock } from '@/platform/clock';
 import type { GeoFix } from '@/platform/geolocation';

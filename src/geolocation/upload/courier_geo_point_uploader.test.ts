@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { Duration } from '../config/duration';
 import { GeoPoint } from '../queue/geo_point';
 import { CourierGeoPointUploader, parseRetryAfter } from './courier_geo_point_uploader';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { RadioGroupComponent, RadioGroupMetadata, RadioOption, TextComponent, TextMetadata } from '@/domain_flow_v2';
-import { collectStates } from '@/platform/bloc';
+import { collectStates } from '@/platform/bloc/testing';
 import { LocalFlowScreen } from '../domain/local_flow_screen';
 import { LocalFlowSection } from '../domain/local_flow_section';
 import { LocalFlowBloc } from './local_flow_bloc';

@@ -1,6 +1,6 @@
 import { Subject, type Observable } from 'rxjs';
 import { describe, expect, it } from 'vitest';
-import { collectStates } from '@/platform/bloc';
+import { collectStates } from '@/platform/bloc/testing';
 import { DownloadProgress } from '../domain/entity/download_progress';
 import type { IDownloadManagerRepository } from '../domain/repository/i_download_manager_repository';
 import { DownloadManagerRepositoryImpl } from '../data/repository/download_manager_repository_impl';

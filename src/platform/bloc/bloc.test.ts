@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import type { EventTransformer } from './bloc';
 import { Bloc, BlocException, concurrent, droppable, restartable, sequential } from './bloc';
 import { collectStates } from './collect_states';

@@ -7,7 +7,6 @@ export { FakeNavigatorHistory } from './fake_navigator_history';
 export type { NavigatorObserver, NavigatorPage } from './navigator_observer';
 export type { PageOverlays } from './page_overlays';
 export { NavigatorKey } from './navigator_key';
-export { blankPageRoute } from './blank_page_route';
 export type { PageNavigator } from './page_navigator';
 export type {
   NavigatorRedirect,

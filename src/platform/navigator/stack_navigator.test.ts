@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeNavigatorHistory } from './fake_navigator_history';
 import { NavigatorException } from './navigator_exception';
 import { NavigatorKey } from './navigator_key';

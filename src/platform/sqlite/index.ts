@@ -10,4 +10,3 @@ export type { IDocumentsDirectory } from './i_documents_directory';
 export { DocumentsDirectoryException, documentPathSegments } from './i_documents_directory';
 export { OpfsDocumentsDirectory } from './opfs_documents_directory';
 export { InMemoryDocumentsDirectory } from './in_memory_documents_directory';
-export { collectWatch } from './watch_collector';

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CourierToggleFeature } from '@/courier_core';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeRemoteConfig, type RemoteConfigValue } from '@/platform/remote_config';
 import { RemoteValueTypes, type RemoteValueType } from '@/toggler';
 import { ToggleFeaturesServiceImpl } from './toggle_features_service_impl';

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingAnalyticsSender } from '@/analytics';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { DialogService } from '@/platform/dialog';
 import type { RouteConfig } from '@/platform/navigator';
-import { blankPageRoute as page, FakeNavigatorHistory, StackNavigator } from '@/platform/navigator';
+import { FakeNavigatorHistory, StackNavigator } from '@/platform/navigator';
+import { blankPageRoute as page } from '@/platform/navigator/testing';
 import { AnalyticsNavigatorObserver } from './analytics_navigator_observer';
 
 const routes: RouteConfig[] = [

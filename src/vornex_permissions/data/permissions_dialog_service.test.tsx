@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn } from '@/localization';
+import { AppLocalizationsEn } from '@/localization/testing';
 import { FakeAppSettings } from '@/platform/app_settings';
 import { DialogHost, dialogService } from '@/platform/dialog';
 import { FakeNavigatorHistory, StackNavigator } from '@/platform/navigator';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { RecordingAnalyticsSender } from '@/analytics';
-import { AppLocalizationsEn } from '@/localization';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
+import { AppLocalizationsEn } from '@/localization/testing';
 import { FakeAppSettings } from '@/platform/app_settings';
 import { FakePermissions } from '@/platform/permissions';
 import type { PermissionKind, PermissionState } from '@/platform/permissions';

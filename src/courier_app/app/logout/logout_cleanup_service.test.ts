@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAuthManager, LogoutNetworkException } from '@/auth';
+import { LogoutNetworkException } from '@/auth';
+import { FakeAuthManager } from '@/auth/testing';
 import { HttpClient } from '@/base_network';
 import {
   ActiveDeliveryRepositoryImpl,
@@ -13,7 +14,6 @@ import {
 } from '@/courier_delivery';
 import { ShiftApi, ShiftRepositoryImpl, ShiftSessionStore } from '@/courier_shift';
 import {
-  FakeLocationTrackerService,
   GeoHistoryEntry,
   GeoHistoryRepositoryImpl,
   GeoHistoryStorage,
@@ -21,7 +21,9 @@ import {
   LocationPoint,
   MotionState,
 } from '@/geolocation';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { FakeLocationTrackerService } from '@/geolocation/testing';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { OfflineStorageContainer, type IDynamicStorageRepository } from '@/offline_storage';
 import { FakeCamera } from '@/platform/camera';
 import { FakeClock } from '@/platform/clock';

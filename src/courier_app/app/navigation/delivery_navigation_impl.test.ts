@@ -1,14 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingAnalyticsSender } from '@/analytics';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
 import type { DeliveryNavigation } from '@/courier_delivery';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import type { PageNavigator, StackNavigator } from '@/platform/navigator';
 import { FakeNavigatorHistory } from '@/platform/navigator';
 import { FakeRemoteConfig } from '@/platform/remote_config';
 import { ToggleFeaturesServiceImpl } from '@/toggle_features';
 import { createRouter } from '../create_router';
-import { placeholderSignInScreens } from '../placeholder_sign_in_screens';
-import { placeholderHomeScreens } from '../placeholder_home_screens';
+import { placeholderSignInScreens } from '../../../../dev/navigator/placeholder_sign_in_screens';
+import { placeholderHomeScreens } from '../../../../dev/navigator/placeholder_home_screens';
 import { DeliveryNavigationImpl } from './delivery_navigation_impl';
 
 let log: RecordingLogDelegate;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it } from 'vitest';
-import { useDeliveryNavigation } from '@/courier_delivery';
+import { useDeliveryNavigation } from '@/courier_delivery/testing';
 import type { RouteConfig } from '@/platform/navigator';
 import { FakeNavigatorHistory, StackNavigator } from '@/platform/navigator';
 import { CourierApp } from '../courier_app';

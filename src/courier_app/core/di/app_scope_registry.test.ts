@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { SyncManagerState } from '@/courier_delivery';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { buildFakeDependencies, FakeAppPlatform } from '../init/fake_app_platform';
 import { AppScopeException, AppScopeRegistry } from './app_scope_registry';
 

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import type { AppShellWorkerRegistration, AppShellWorkerVersion } from './app_shell_worker_watch';
 import { watchAppShellWorker } from './app_shell_worker_watch';
 

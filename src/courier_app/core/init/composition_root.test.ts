@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, onTestFinished } from 'vit
 import { TaskReviewOfflineCacheMissException } from '@/courier_delivery';
 import { PermissionsConfiguration, PermissionsFeatureComponentHolder } from '@/feature_permissions';
 import { AppEnvironmentFlavour } from '@/foundation';
-import { ConsoleLogger, LogManager, LoggerSourceAwareFormatter, RecordingLogDelegate } from '@/log_service';
+import { ConsoleLogger, LogManager, LoggerSourceAwareFormatter } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { OfflineStorageOpenException } from '@/offline_storage';
 import { PermissionType } from '@/vornex_permissions';
 import type { AppComponentHolders } from '../di/holders/app_component_holders';

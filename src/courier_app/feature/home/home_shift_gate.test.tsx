@@ -2,28 +2,30 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { RecordingAnalyticsSender } from '@/analytics';
-import { CourierAnalyticsService, CourierLocalizationsContext, CourierLocalizationsEn } from '@/courier_core';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
+import { CourierAnalyticsService, CourierLocalizationsEn } from '@/courier_core';
+import { CourierLocalizationsContext } from '@/courier_core/testing';
 import {
   ActiveDeliveryBloc,
   DeliveryNavigationContext,
   DeliveryTasksBloc,
   DeliveryTasksStateSuccessful,
-  DeliveryTestStack,
-  FakeDeliveryNavigation,
-  FakeDeliveryTrackerController,
-  FakeSyncTrigger,
   PendingOperation,
   PendingOperationStatus,
   PendingOperationType,
   PendingTasksBloc,
   SyncResultSuccess,
-  untilTasksSettled,
 } from '@/courier_delivery';
-import { ExternalAppLauncherService, NavigationAppPreferenceService } from '@/courier_external_apps';
-import { FakeCourierProfileRepository } from '@/courier_profile';
 import {
-  FakeShiftRepository,
+  DeliveryTestStack,
+  FakeDeliveryNavigation,
+  FakeDeliveryTrackerController,
+  FakeSyncTrigger,
+  untilTasksSettled,
+} from '@/courier_delivery/testing';
+import { ExternalAppLauncherService, NavigationAppPreferenceService } from '@/courier_external_apps';
+import { FakeCourierProfileRepository } from '@/courier_profile/testing';
+import {
   Shift,
   ShiftBloc,
   ShiftPhase,
@@ -37,9 +39,12 @@ import {
   ShiftStatus,
   type ShiftState,
 } from '@/courier_shift';
-import { FakeGeolocationRepository, LocationPoint } from '@/geolocation';
+import { FakeShiftRepository } from '@/courier_shift/testing';
+import { LocationPoint } from '@/geolocation';
+import { FakeGeolocationRepository } from '@/geolocation/testing';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle';
-import { BlocProvider, MultiBlocProvider, collectStates } from '@/platform/bloc';
+import { BlocProvider, MultiBlocProvider } from '@/platform/bloc';
+import { collectStates } from '@/platform/bloc/testing';
 import { FakeClock } from '@/platform/clock';
 import { FakeDialogService, type IDialogService } from '@/platform/dialog';
 import { FakeUrlLauncher } from '@/platform/launcher';

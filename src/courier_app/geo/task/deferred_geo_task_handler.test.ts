@@ -5,7 +5,8 @@ import { authServicePrefix, createAuthModule } from '../../../../backend/src/rou
 import { createGeolocationModule, geolocationServicePrefix } from '../../../../backend/src/routes/geolocation';
 import type { NetworkBuildEnv } from '@/courier_core';
 import { AppEnvironmentFlavour } from '@/foundation';
-import { FakeGeoConnectivity, GeoPreferenceKeys, trackerConfigForTask } from '@/geolocation';
+import { trackerConfigForTask } from '@/geolocation';
+import { FakeGeoConnectivity, GeoPreferenceKeys } from '@/geolocation/testing';
 import { LogManager } from '@/log_service';
 import { FakeClock } from '@/platform/clock';
 import { FakeTaskHost } from '@/platform/foreground_task';

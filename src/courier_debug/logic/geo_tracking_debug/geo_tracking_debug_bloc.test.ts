@@ -1,7 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  FakeGeolocationRepository,
-  FakeLocationTrackerService,
   GeoHistoryEntry,
   GeoHistoryRepositoryImpl,
   GeoHistoryStorage,
@@ -11,8 +9,10 @@ import {
   TrackerStatusRunning,
   TrackerStatusStopped,
 } from '@/geolocation';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { collectStates } from '@/platform/bloc';
+import { FakeGeolocationRepository, FakeLocationTrackerService } from '@/geolocation/testing';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
+import { collectStates } from '@/platform/bloc/testing';
 import { FakeForegroundTaskPort } from '@/platform/foreground_task';
 import { InMemoryPreferences } from '@/platform/preferences';
 import { GeoTrackingDebugBloc } from './geo_tracking_debug_bloc';

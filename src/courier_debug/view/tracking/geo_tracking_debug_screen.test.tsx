@@ -7,7 +7,8 @@ import {
   LocationPoint,
   TrackerStatusRunning,
 } from '@/geolocation';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { ClipboardException } from '@/platform/clipboard';
 import type { TestDebugServices } from '../debug_test_support';
 import {

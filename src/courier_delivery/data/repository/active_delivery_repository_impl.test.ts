@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { OfflineStorageContainer, StorageKey, type IDynamicStorageRepository, type JsonMap } from '@/offline_storage';
-import { collectWatch, InMemoryDocumentsDirectory, type ISqliteDriver } from '@/platform/sqlite';
+import { InMemoryDocumentsDirectory, type ISqliteDriver } from '@/platform/sqlite';
+import { collectWatch } from '@/platform/sqlite/testing';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
 import { ActiveDelivery } from '../../domain/entity/active_delivery';
 import { ActiveDeliveryRepositoryImpl } from './active_delivery_repository_impl';

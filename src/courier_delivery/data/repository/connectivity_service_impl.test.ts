@@ -1,6 +1,7 @@
 import { Subject } from 'rxjs';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeConnectivity, type ConnectivityKind, type IConnectivity } from '@/platform/connectivity';
 import { ConnectivityServiceImpl } from './connectivity_service_impl';
 

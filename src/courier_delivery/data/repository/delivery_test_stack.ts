@@ -1,5 +1,6 @@
 import { HttpClient, HttpTransportException, type HttpInterceptor, type HttpTransportErrorKind } from '@/base_network';
-import { FakeGeolocationRepository, LocationPoint } from '@/geolocation';
+import { LocationPoint } from '@/geolocation';
+import { FakeGeolocationRepository } from '@/geolocation/testing';
 import { OfflineStorageContainer } from '@/offline_storage';
 import { FakeClock } from '@/platform/clock';
 import { FakeConnectivity } from '@/platform/connectivity';

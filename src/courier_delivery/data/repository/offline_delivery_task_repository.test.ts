@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { HttpTransportErrorKind, HttpTransportException } from '@/base_network';
 import { LocationPoint } from '@/geolocation';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { StorageKey } from '@/offline_storage';
 import { DeviceFileException } from '@/platform/device_files';
 import type { ISqliteDriver } from '@/platform/sqlite';

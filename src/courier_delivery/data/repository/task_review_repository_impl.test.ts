@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient, HttpTransportException } from '@/base_network';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { createDeliveryServiceModules } from '../../../../backend/src/routes/delivery_services';
 import { createBackend, type LocalBackend } from '../../../../backend/src/server';
 import { DeliveryCardType } from '../../domain/entity/delivery_card_type';

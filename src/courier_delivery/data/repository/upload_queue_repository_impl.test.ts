@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { OfflineStorageContainer, StorageKey, type IDynamicStorageRepository, type JsonMap } from '@/offline_storage';
-import { collectWatch, InMemoryDocumentsDirectory, type ISqliteDriver } from '@/platform/sqlite';
+import { InMemoryDocumentsDirectory, type ISqliteDriver } from '@/platform/sqlite';
+import { collectWatch } from '@/platform/sqlite/testing';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
 import { LocationPoint } from '@/geolocation';
 import { DeliveryStateError } from '../../domain/delivery_state_error';

@@ -7,7 +7,8 @@ import {
   createCourierProfileModule,
   seededCourier,
 } from '../../../../backend/src/routes/courier_profile';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { CourierProfile } from '../../domain/entity/courier_profile';
 import {
   CourierProfileNetworkException,

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { JwtFormatException } from '@/auth';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { DynamicStorageRepositoryImpl, OfflineStorageDatabase, StorageKey } from '@/offline_storage';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
+import { StorageKey } from '@/offline_storage';
+import { DynamicStorageRepositoryImpl, OfflineStorageDatabase } from '@/offline_storage/testing';
 import type { ISqliteDriver } from '@/platform/sqlite';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
 import { ShiftPhase, ShiftSession } from '../../domain/entity/shift_session';

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient, HttpTransportException } from '@/base_network';
 import { GeoPoint } from '@/geolocation';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { DynamicStorageRepositoryImpl, OfflineStorageDatabase, StorageKey } from '@/offline_storage';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
+import { StorageKey } from '@/offline_storage';
+import { DynamicStorageRepositoryImpl, OfflineStorageDatabase } from '@/offline_storage/testing';
 import { FakeClock } from '@/platform/clock';
 import type { ISqliteDriver } from '@/platform/sqlite';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';

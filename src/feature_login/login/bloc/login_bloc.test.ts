@@ -1,9 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAuthManager } from '@/auth';
+import { FakeAuthManager } from '@/auth/testing';
 import { HttpTransportException } from '@/base_network';
 import type { HttpTransportErrorKind } from '@/base_network';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { nextStates } from '@/platform/bloc';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
+import { nextStates } from '@/platform/bloc/testing';
 import { LoginBloc } from './login_bloc';
 import { LoginPhoneNumberChanged, LoginSendOtpEvent } from './login_event';
 import { LoginState, ScreenStatus } from './login_state';

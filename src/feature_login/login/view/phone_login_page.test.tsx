@@ -1,10 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAuthManager } from '@/auth';
-import { AppLocalizationsContext, AppLocalizationsEn } from '@/localization';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { FakeNavigatorHistory, NavigatorView, StackNavigator, blankPageRoute } from '@/platform/navigator';
+import { FakeAuthManager } from '@/auth/testing';
+import { AppLocalizationsContext } from '@/localization';
+import { AppLocalizationsEn } from '@/localization/testing';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
+import { FakeNavigatorHistory, NavigatorView, StackNavigator } from '@/platform/navigator';
+import { blankPageRoute } from '@/platform/navigator/testing';
 import { PageTransitionStack } from '@/ui_kit';
 import { PhoneLoginPage } from './phone_login_page';
 

@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAuthManager } from '@/auth';
+import { FakeAuthManager } from '@/auth/testing';
 import { HttpTransportException } from '@/base_network';
 import { Component } from '@/di';
 import { PhoneNumber } from '@/domain_common';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeClock } from '@/platform/clock';
 import { DialogHost, dialogService } from '@/platform/dialog';
-import { FakeNavigatorHistory, NavigatorView, StackNavigator, blankPageRoute } from '@/platform/navigator';
+import { FakeNavigatorHistory, NavigatorView, StackNavigator } from '@/platform/navigator';
+import { blankPageRoute } from '@/platform/navigator/testing';
 import { FakeWindowMetrics } from '@/platform/window_metrics';
 import { ModalSheetHost, ModalSheetNavigator, PageTransitionStack, WindowMetricsContext } from '@/ui_kit';
 import { AuthOtpDelegate } from '../auth_otp_delegate';

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
-import { collectWatch, SqliteException, type ISqliteDriver, type SqlValue } from '@/platform/sqlite';
+import { SqliteException, type ISqliteDriver, type SqlValue } from '@/platform/sqlite';
+import { collectWatch } from '@/platform/sqlite/testing';
 import {
   OfflineStorageCorruptRowException,
   OfflineStorageMissingColumnException,

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { collectWatch, InMemoryDocumentsDirectory, SqliteException, type ISqliteDriver } from '@/platform/sqlite';
+import { InMemoryDocumentsDirectory, SqliteException, type ISqliteDriver } from '@/platform/sqlite';
+import { collectWatch } from '@/platform/sqlite/testing';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
 import { FileReference } from '../../domain/entity/file_reference';
 import type { JsonMap } from '../../domain/entity/json_map';

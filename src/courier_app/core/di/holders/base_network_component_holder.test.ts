@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { BaseNetworkComponent } from '@/base_network';
 import type { BaseNetworkPlatform, NetworkConfig } from '@/base_network';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeDeviceInfo } from '@/platform/device_info';
 import { FakeInstallations } from '@/platform/installations';
 import { InMemoryPreferences } from '@/platform/preferences';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SessionLifecycle } from '@/auth';
 import { BuildableComponentHolder, Component } from '@/di';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
 import { FakeRemoteConfig } from '@/platform/remote_config';
 import { TogglerComponent } from '@/toggler';
 import { AnalyticsComponentHolder } from './analytics_component_holder';

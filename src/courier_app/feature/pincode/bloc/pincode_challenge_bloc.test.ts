@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAuthManager } from '@/auth';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { collectStates } from '@/platform/bloc';
+import { FakeAuthManager } from '@/auth/testing';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
+import { collectStates } from '@/platform/bloc/testing';
 import { FakeClock } from '@/platform/clock';
 import { SecureStoreException } from '@/platform/secure_store';
 import { PincodeChallengeBloc } from './pincode_challenge_bloc';

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAuthManager } from '@/auth';
+import { FakeAuthManager } from '@/auth/testing';
 import { AppErrorCode } from '@/courier_core';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { nextStates } from '@/platform/bloc';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
+import { nextStates } from '@/platform/bloc/testing';
 import { SecureStoreException } from '@/platform/secure_store';
 import { SplashBloc } from './splash_bloc';
 import { SplashInitializeEvent } from './splash_event';

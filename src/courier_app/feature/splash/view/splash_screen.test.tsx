@@ -1,10 +1,13 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeAuthManager } from '@/auth';
-import { CourierLocalizationsContext, CourierLocalizationsEn } from '@/courier_core';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { FakeNavigatorHistory, NavigatorView, StackNavigator, blankPageRoute } from '@/platform/navigator';
+import { FakeAuthManager } from '@/auth/testing';
+import { CourierLocalizationsEn } from '@/courier_core';
+import { CourierLocalizationsContext } from '@/courier_core/testing';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
+import { FakeNavigatorHistory, NavigatorView, StackNavigator } from '@/platform/navigator';
+import { blankPageRoute } from '@/platform/navigator/testing';
 import { SecureStoreException } from '@/platform/secure_store';
 import { PageTransitionStack } from '@/ui_kit';
 import { SplashScreen } from './splash_screen';

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppErrorCode } from '@/courier_core';
 import { RadioOption } from '@/domain_flow_v2';
 import type { LocalFlowAnswer } from '@/local_flow';
-import { nextStates } from '@/platform/bloc';
+import { nextStates } from '@/platform/bloc/testing';
 import { createDeliveryServiceModules } from '../../../../../backend/src/routes/delivery_services';
 import { createBackend, type LocalBackend } from '../../../../../backend/src/server';
 import { PendingOperationType } from '../../../domain/entity/pending_operation_type';

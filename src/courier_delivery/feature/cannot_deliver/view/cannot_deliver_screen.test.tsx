@@ -6,7 +6,7 @@ import { createDeliveryServiceModules } from '../../../../../backend/src/routes/
 import { createBackend, type LocalBackend } from '../../../../../backend/src/server';
 import { untilTrue } from '../../../data/repository/delivery_test_stack';
 import { FakeDeliveryTrackerController } from '../../../domain/tracker/fake_delivery_tracker_controller';
-import { HandOverScreenHost } from '../../common/hand_over_screen_host';
+import { HandOverScreenHost } from '../../testing/hand_over_screen_host';
 import { type HandOverTestStack, openHandOverTestStack } from '../../common/hand_over_test_stack';
 import { DeliveryTasksBloc } from '../../delivery_tasks/bloc/delivery_tasks_bloc';
 import { loadSeededTasks, untilTasksSettled } from '../../delivery_tasks/delivery_tasks_test_support';

@@ -5,7 +5,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { DeliveryCardType } from '../../../domain/entity/delivery_card_type';
 import { DeliveryTaskShortInfo } from '../../../domain/entity/delivery_task_short_info';
 import type { IDeliveryTaskCacheReader } from '../../../domain/repository/i_delivery_task_cache_reader';
-import { HandOverScreenHost } from '../../common/hand_over_screen_host';
+import { HandOverScreenHost } from '../../testing/hand_over_screen_host';
 import { CardActivationScreen } from './card_activation_screen';
 
 let host: HandOverScreenHost;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { collectStates, nextStates } from '@/platform/bloc';
+import { collectStates, nextStates } from '@/platform/bloc/testing';
 import { CardRecipientType } from '../../../domain/entity/card_recipient_type';
 import { CardRelationType } from '../../../domain/entity/card_relation_type';
 import { DeliveryCardType } from '../../../domain/entity/delivery_card_type';

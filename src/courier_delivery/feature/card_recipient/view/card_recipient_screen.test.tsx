@@ -1,10 +1,10 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appBarSlotKey, VornexAppBarSlot } from '@/ui_kit';
+import { appBarSlotKey, VornexAppBarSlot } from '@/ui_kit/testing';
 import { createDeliveryServiceModules } from '../../../../../backend/src/routes/delivery_services';
 import { createBackend } from '../../../../../backend/src/server';
-import { HandOverScreenHost } from '../../common/hand_over_screen_host';
+import { HandOverScreenHost } from '../../testing/hand_over_screen_host';
 import { type HandOverTestStack, openHandOverTestStack } from '../../common/hand_over_test_stack';
 import { CardRecipientScreen } from './card_recipient_screen';
 

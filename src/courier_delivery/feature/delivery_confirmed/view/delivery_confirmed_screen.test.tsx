@@ -6,7 +6,7 @@ import { FakeNavigatorHistory, NavigatorView, StackNavigator } from '@/platform/
 import { createDeliveryServiceModules } from '../../../../../backend/src/routes/delivery_services';
 import { createBackend } from '../../../../../backend/src/server';
 import { untilTrue } from '../../../data/repository/delivery_test_stack';
-import { HandOverScreenHost } from '../../common/hand_over_screen_host';
+import { HandOverScreenHost } from '../../testing/hand_over_screen_host';
 import { type HandOverTestStack, openHandOverTestStack } from '../../common/hand_over_test_stack';
 import { DeliveryTasksBloc } from '../../delivery_tasks/bloc/delivery_tasks_bloc';
 import { DeliveryTasksLoadEvent, DeliveryTasksRemoveEvent } from '../../delivery_tasks/bloc/delivery_tasks_event';

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppErrorCode } from '@/courier_core';
 import { LocationPoint } from '@/geolocation';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { collectStates } from '@/platform/bloc';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
+import { collectStates } from '@/platform/bloc/testing';
 import type { ISqliteDriver } from '@/platform/sqlite';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
 import { createDeliveryServiceModules } from '../../../../../backend/src/routes/delivery_services';

@@ -1,7 +1,7 @@
 import { render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeCourierProfileRepository } from '@/courier_profile';
+import { FakeCourierProfileRepository } from '@/courier_profile/testing';
 import { StorageKey } from '@/offline_storage';
 import { BlocProvider, MultiBlocProvider } from '@/platform/bloc';
 import { createDeliveryServiceModules } from '../../../../../backend/src/routes/delivery_services';
@@ -13,7 +13,7 @@ import { PendingOperationType } from '../../../domain/entity/pending_operation_t
 import { FakeSyncTrigger } from '../../../domain/repository/fake_sync_trigger';
 import { FakeDeliveryTrackerController } from '../../../domain/tracker/fake_delivery_tracker_controller';
 import { ActiveDeliveryBloc } from '../../active_delivery/bloc/active_delivery_bloc';
-import { HandOverScreenHost } from '../../common/hand_over_screen_host';
+import { HandOverScreenHost } from '../../testing/hand_over_screen_host';
 import { type HandOverTestStack, openHandOverTestStack } from '../../common/hand_over_test_stack';
 import { OutsideAppsForTest } from '../../common/outside_apps_for_test';
 import { PendingTasksBloc } from '../../pending_tasks/bloc/pending_tasks_bloc';

@@ -9,7 +9,7 @@ import { PendingOperationType } from '../../../domain/entity/pending_operation_t
 import { FakeDeliveryTrackerController } from '../../../domain/tracker/fake_delivery_tracker_controller';
 import { ActiveDeliveryBloc } from '../../active_delivery/bloc/active_delivery_bloc';
 import { ActiveDeliveryStateActive } from '../../active_delivery/bloc/active_delivery_state';
-import { HandOverScreenHost } from '../../common/hand_over_screen_host';
+import { HandOverScreenHost } from '../../testing/hand_over_screen_host';
 import { type HandOverTestStack, openHandOverTestStack } from '../../common/hand_over_test_stack';
 import { OutsideAppsForTest } from '../../common/outside_apps_for_test';
 import { swipeToEnd } from '../../common/swipe_for_test';

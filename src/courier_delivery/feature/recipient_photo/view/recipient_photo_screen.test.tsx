@@ -1,8 +1,8 @@
 import { render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appBarSlotKey, VornexAppBarSlot } from '@/ui_kit';
-import { HandOverScreenHost } from '../../common/hand_over_screen_host';
+import { appBarSlotKey, VornexAppBarSlot } from '@/ui_kit/testing';
+import { HandOverScreenHost } from '../../testing/hand_over_screen_host';
 import { RecipientPhotoScreen } from './recipient_photo_screen';
 
 let host: HandOverScreenHost;

@@ -5,7 +5,7 @@ import { createDeliveryServiceModules } from '../../../../../backend/src/routes/
 import { createBackend } from '../../../../../backend/src/server';
 import { PendingOperationType } from '../../../domain/entity/pending_operation_type';
 import type { IDeliveryTaskRepository } from '../../../domain/repository/i_delivery_task_repository';
-import { HandOverScreenHost } from '../../common/hand_over_screen_host';
+import { HandOverScreenHost } from '../../testing/hand_over_screen_host';
 import { type HandOverTestStack, openHandOverTestStack } from '../../common/hand_over_test_stack';
 import { ReferralScreen } from './referral_screen';
 

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppErrorCode } from '@/courier_core';
-import { collectStates, nextStates } from '@/platform/bloc';
+import { collectStates, nextStates } from '@/platform/bloc/testing';
 import { createDeliveryServiceModules } from '../../../../../backend/src/routes/delivery_services';
 import { createBackend, type LocalBackend } from '../../../../../backend/src/server';
 import { untilTrue } from '../../../data/repository/delivery_test_stack';

@@ -7,7 +7,7 @@ import { createBackend, type LocalBackend } from '../../../../../backend/src/ser
 import { untilTrue } from '../../../data/repository/delivery_test_stack';
 import { PendingOperationType } from '../../../domain/entity/pending_operation_type';
 import { FakeDeliveryTrackerController } from '../../../domain/tracker/fake_delivery_tracker_controller';
-import { HandOverScreenHost } from '../../common/hand_over_screen_host';
+import { HandOverScreenHost } from '../../testing/hand_over_screen_host';
 import { type HandOverTestStack, openHandOverTestStack } from '../../common/hand_over_test_stack';
 import { swipeToEnd } from '../../common/swipe_for_test';
 import { DeliveryTasksBloc } from '../../delivery_tasks/bloc/delivery_tasks_bloc';

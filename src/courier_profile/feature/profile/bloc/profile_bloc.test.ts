@@ -10,8 +10,9 @@ import {
 } from '../../../../../backend/src/routes/courier_profile';
 import { LogoutRateLimitedException } from '@/auth';
 import { NavigationApp, NavigationAppPreferenceService } from '@/courier_external_apps';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { nextStates } from '@/platform/bloc';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
+import { nextStates } from '@/platform/bloc/testing';
 import { InMemoryPreferences, type PreferenceValue } from '@/platform/preferences';
 import { SecureStoreException } from '@/platform/secure_store';
 import { CourierProfile } from '../../../domain/entity/courier_profile';

@@ -1,11 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { HttpClient } from '@/base_network';
 import { AppErrorCode } from '@/courier_core';
-import { FakeGeolocationRepository, LocationPoint } from '@/geolocation';
-import { LogManager, RecordingLogDelegate } from '@/log_service';
-import { DynamicStorageRepositoryImpl, OfflineStorageDatabase, StorageKey } from '@/offline_storage';
+import { LocationPoint } from '@/geolocation';
+import { FakeGeolocationRepository } from '@/geolocation/testing';
+import { LogManager } from '@/log_service';
+import { RecordingLogDelegate } from '@/log_service/testing';
+import { StorageKey } from '@/offline_storage';
+import { DynamicStorageRepositoryImpl, OfflineStorageDatabase } from '@/offline_storage/testing';
 import { FakeAppLifecycle } from '@/platform/app_lifecycle';
-import { collectStates } from '@/platform/bloc';
+import { collectStates } from '@/platform/bloc/testing';
 import { FakeClock } from '@/platform/clock';
 import type { ISqliteDriver } from '@/platform/sqlite';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';

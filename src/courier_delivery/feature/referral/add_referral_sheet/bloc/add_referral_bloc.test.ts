@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextStates } from '@/platform/bloc';
+import { nextStates } from '@/platform/bloc/testing';
 import { ReferralInput } from '../../../../domain/entity/referral_input';
 import { AddReferralBloc } from './add_referral_bloc';
 import { AddReferralSubmitEvent } from './add_referral_event';

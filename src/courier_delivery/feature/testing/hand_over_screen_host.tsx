@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { CourierAnalyticsService, CourierLocalizationsContext, CourierLocalizationsEn } from '@/courier_core';
-import { RecordingAnalyticsSender } from '@/analytics';
+import { CourierAnalyticsService, CourierLocalizationsEn } from '@/courier_core';
+import { CourierLocalizationsContext } from '@/courier_core/testing';
+import { RecordingAnalyticsSender } from '@/analytics/testing';
 import { FakeDialogService } from '@/platform/dialog';
 import { FakeRemoteConfig } from '@/platform/remote_config';
 import { FakeWindowMetrics } from '@/platform/window_metrics';

@@ -1,6 +1,6 @@
+import type { SignInScreens } from '@/courier_app/testing';
 import { AppRoutes } from '@/vornex_navigation';
 import { PlaceholderScreen, placeholder } from './placeholder_screen';
-import type { SignInScreens } from './sign_in_screens';
 
 /**
  * Placeholder pages in place of the sign-in screens, for the development page and the tests that

@@ -1,5 +1,5 @@
-import type { HomeScreens, Screen, TaskScreen } from './home_screens';
-import { ShellFrame } from './home_screens';
+import type { HomeScreens, Screen, TaskScreen } from '@/courier_app/testing';
+import { ShellFrame } from '@/courier_app/testing';
 import { PlaceholderScreen, placeholderTestId } from './placeholder_screen';
 
 /**

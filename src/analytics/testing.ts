@@ -1,0 +1,2 @@
+export type { RecordedAnalyticsCall } from './recording_analytics_sender';
+export { RecordingAnalyticsSender } from './recording_analytics_sender';

@@ -1,0 +1,1 @@
+export { FakeAuthManager } from './fake_auth_manager';

@@ -1,0 +1,1 @@
+export { FakeCourierProfileRepository } from './domain/repository/fake_courier_profile_repository';

@@ -1,0 +1,1 @@
+export { FakeShiftRepository } from './domain/repository/fake_shift_repository';

@@ -1,0 +1,1 @@
+export { FakeVersioningRepository } from './domain/repository/fake_versioning_repository';

@@ -1,0 +1,1 @@
+export { collectStates, nextStates } from './collect_states';

@@ -1,0 +1,1 @@
+export { blankPageRoute } from './blank_page_route';

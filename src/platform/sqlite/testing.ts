@@ -1,0 +1,1 @@
+export { collectWatch } from './watch_collector';
