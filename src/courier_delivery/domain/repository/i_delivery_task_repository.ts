@@ -4,8 +4,18 @@ import type { DeliveryTaskDetailsDto } from '../../data/dto/delivery_task_detail
 import type { TimeSlotGroupDto } from '../../data/dto/time_slot_group_dto';
 import type { ReferralInput } from '../entity/referral_input';
 
+/** What every delivery write may carry. */
+export interface WriteOptions {
+  /**
+   * The write's idempotency key, sent with each of its requests so that a server that keeps keys
+   * applies the write once however often it is sent: the same on every attempt and replay of one
+   * write. Without one the online repository sends none; the offline repository makes one.
+   */
+  readonly idempotencyKey?: string;
+}
+
 /** Where a write that carries a location gets it. */
-export interface DeliveryLocationOptions {
+export interface DeliveryLocationOptions extends WriteOptions {
   /** Sent as given; its accuracy is never sent. */
   readonly location?: LocationPoint;
   /** Without a location, whether to take a fix first (default true). Only the offline repository acts on it. */
@@ -17,7 +27,7 @@ export interface CancelDeliveryOptions extends DeliveryLocationOptions {
   readonly otherNonDeliveredReason?: string;
 }
 
-export interface CardReceiverOptions {
+export interface CardReceiverOptions extends WriteOptions {
   /** When someone else takes the card: the relation code of `CardRelationType`. */
   readonly relationType?: string;
 }
@@ -41,13 +51,13 @@ export interface IDeliveryTaskRepository {
   /** `receiverCode` is the `CardRecipientType` receiver code; the server records the relation code instead when one is given. */
   updateCardReceiver(taskId: string, receiverCode: string, options?: CardReceiverOptions): Promise<void>;
   /** All referrals in one request, in order; an empty list sends nothing. */
-  submitReferrals(taskId: string, referrals: readonly ReferralInput[]): Promise<void>;
-  deleteReferral(taskId: string, referralId: string): Promise<void>;
+  submitReferrals(taskId: string, referrals: readonly ReferralInput[], options?: WriteOptions): Promise<void>;
+  deleteReferral(taskId: string, referralId: string, options?: WriteOptions): Promise<void>;
   /**
    * Uploads the recipient photo in two steps inside a started batch. A file that cannot be read fails
    * with `DeviceFileException` before the file is sent.
    */
-  uploadRecipientPhoto(taskId: string, file: DeviceFile): Promise<void>;
+  uploadRecipientPhoto(taskId: string, file: DeviceFile, options?: WriteOptions): Promise<void>;
   /** Records the reason, then cancels; a failed first step sends nothing more. */
   cancelDelivery(taskId: string, reasonCode: string, options?: CancelDeliveryOptions): Promise<void>;
   completeTask(taskId: string, options?: DeliveryLocationOptions): Promise<void>;

@@ -5,7 +5,6 @@ import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { HttpTransportException } from '@/base_network';
 import { LogManager } from '@/log_service';
-import { StorageKey } from '@/offline_storage';
 import { FakeClock } from '@/platform/clock';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { InMemoryDeviceFileSystem } from '@/platform/device_files';
@@ -29,7 +28,9 @@ import { SyncTriggerAdapter } from './sync_trigger_adapter';
 // the network goes away and comes back, the server answers 503, connections drop before and after
 // the server applied a write, and the app is killed and started again on the same database (between
 // writes, and in the middle of a replay). Replays run when the courier presses resubmit. At the end
-// every write must be applied on the backend, in the courier's order per task.
+// every write must be applied on the backend exactly once, in the courier's order per task, and
+// nothing may be left in the queue: each write carries its idempotency key on every attempt, so the
+// backend answers a repeat without applying it again.
 
 const seed = Number(process.env.FAULT_SEED ?? 2);
 const taskCount = 48;
@@ -53,6 +54,8 @@ type FaultKind = 'serverError' | 'dropBeforeApply' | 'dropAfterApply';
 interface ExpectedWrite {
   readonly kind: AppliedWrite['kind'];
   readonly matches: (write: AppliedWrite) => boolean;
+  /** A repeat of a write still queued, which the queue folds into the queued one: applied at most once. */
+  readonly isOptional?: boolean;
 }
 
 const kindOnly = (kind: string): ExpectedWrite => ({ kind, matches: (w) => w.kind === kind });
@@ -90,6 +93,7 @@ class AppRun {
         // The app dies after the server applied the write and before the queue heard of it.
         if (this.killAfterReplay) await this.kill();
       },
+      release: (operation) => stack.replayer.release(operation),
     };
     this.manager = new SyncManagerBloc(stack.connectivity, stack.queue, replayer);
     this.trigger = new SyncTriggerAdapter(this.manager);
@@ -163,7 +167,7 @@ afterAll(async () => {
 
 describe('delivery writes under faults', () => {
   it(
-    'applies every write the courier made, in the courier order, with repeats only where the server cannot tell one',
+    'applies every write the courier made exactly once, in the courier order, and leaves nothing queued',
     { timeout: 30_000 },
     async () => {
       const origin = await backend.app.listen({ host: '127.0.0.1', port: 0 });
@@ -267,8 +271,12 @@ describe('delivery writes under faults', () => {
         await markInProgress();
         writes.push(kindOnly('in-progress'));
         await meanwhile();
-        // On My Way again: the same write, so a repeat of it is no new write.
-        if (chance(0.15)) await markInProgress();
+        // On My Way again: sent, it is a write of its own; while the first waits queued, the queue
+        // takes it for the same one.
+        if (chance(0.15)) {
+          await markInProgress();
+          writes.push({ ...kindOnly('in-progress'), isOptional: true });
+        }
         if (chance(0.25)) {
           const reason = pick(['CLIENT_ABSENT', 'WRONG_ADDRESS', 'CLIENT_DECLINED']);
           await courierWrites(
@@ -335,16 +343,11 @@ describe('delivery writes under faults', () => {
 
       const report = checkApplied(expected, store.writes);
       const left = await app.stack.queue.getAllUnprocessed();
-      const stuck = left.map((operation) => describeStuck(operation, report.completeTasks));
+      const stuck = left.map(
+        (operation) =>
+          `${operation.type.name} of ${operation.taskId}, ${operation.status.name}: ${operation.lastError ?? 'no error'}`,
+      );
       const photoCopiesLeft = [...phone.files.files.keys()].filter((path) => path.startsWith('offline_storage/'));
-      // A finish that stays queued never succeeds again, so its task's photo copies stay with it.
-      const copiesOfStuckTasks = new Set<string>();
-      for (const operation of left) {
-        const key = new StorageKey('delivery_task_details', operation.taskId, 'photo');
-        for (const reference of await app.stack.container.fileStorageRepository.getFiles(key)) {
-          copiesOfStuckTasks.add(reference.localPath ?? reference.filePath);
-        }
-      }
       console.log(
         [
           `Delivery writes under faults (seed ${seed}, ${expected.size} tasks):`,
@@ -352,24 +355,18 @@ describe('delivery writes under faults', () => {
           `  faults met: 503 ${figures.faults.serverError}, dropped before apply ${figures.faults.dropBeforeApply}, ` +
             `dropped after apply ${figures.faults.dropAfterApply}; offline periods ${figures.offlinePeriods}; ` +
             `restarts ${figures.restarts} (${figures.killsDuringReplay} in the middle of a replay); replay runs ${figures.replayRuns}`,
-          `  applied ${report.applied} of ${report.expected} expected; lost ${report.lost.length}; out of order ${report.outOfOrder.length}`,
+          `  applied ${report.applied} of ${report.expected} expected; repeats answered by the backend ` +
+            `${backend.idempotencyKeys.counts.repeat}; lost ${report.lost.length}; out of order ${report.outOfOrder.length}`,
           `  duplicates ${report.duplicates.length}: ${summarise(report.duplicates)}`,
-          `  left in the queue ${stuck.length}: ${summarise(stuck)}; photo copies left ${photoCopiesLeft.length} ` +
-            '(of tasks whose finish stays queued)',
+          `  left in the queue ${stuck.length}: ${summarise(stuck)}; photo copies left ${photoCopiesLeft.length}`,
         ].join('\n'),
       );
 
       expect(report.lost).toEqual([]);
       expect(report.outOfOrder).toEqual([]);
-      // The backend takes a repeated mark in progress, card receiver, referral list and photo as new
-      // writes; a repeated completion or cancellation it refuses with 409.
-      expect(new Set(report.duplicates)).toSatisfy((kinds: Set<string>) =>
-        [...kinds].every((kind) => ['in-progress', 'payload', 'addCollectionItems', 'completeUpload'].includes(kind)),
-      );
-      // What stays queued is a finish the server had applied before its answer was lost: its repeat
-      // is refused for good, and nothing is held back behind it.
-      expect(stuck.every((line) => line.startsWith('applied finish refused as a repeat'))).toBe(true);
-      expect(photoCopiesLeft.filter((path) => !copiesOfStuckTasks.has(path))).toEqual([]);
+      expect(report.duplicates).toEqual([]);
+      expect(stuck).toEqual([]);
+      expect(photoCopiesLeft).toEqual([]);
       expect(figures.faults.dropAfterApply).toBeGreaterThan(0);
       expect(figures.restarts).toBeGreaterThan(0);
     },
@@ -394,42 +391,50 @@ function firstRequestOf(operation: PendingOperation): [string, string][] {
 }
 
 /**
- * Walks each task's applied writes against the courier's: each must be the courier's next write or
- * a repeat of one already applied. Whatever of the courier's writes is not reached is lost.
+ * Walks each task's applied writes against the courier's: each must be the courier's next write (an
+ * optional one may be passed over) or a repeat of one already applied, which is a duplicate. Whatever
+ * of the courier's writes is not reached is lost. A photo's file and completion count as duplicates
+ * too when one batch got either twice.
  */
 function checkApplied(expected: ReadonlyMap<string, readonly ExpectedWrite[]>, writes: readonly AppliedWrite[]) {
   const lost: string[] = [];
   const outOfOrder: string[] = [];
   const duplicates: string[] = [];
-  const completeTasks = new Set<string>();
   let applied = 0;
   let total = 0;
   for (const [taskId, courier] of expected) {
-    total += courier.length;
+    total += courier.filter((write) => write.isOptional !== true).length;
     const appliedHere = writes.filter((w) => w.taskId === taskId && countedKinds.has(w.kind));
     let next = 0;
     for (const write of appliedHere) {
+      while (next < courier.length && courier[next]!.isOptional === true && !courier[next]!.matches(write)) next += 1;
       if (next < courier.length && courier[next]!.matches(write)) {
+        if (courier[next]!.isOptional !== true) applied += 1;
         next += 1;
-        applied += 1;
       } else if (courier.slice(0, next).some((earlier) => earlier.matches(write))) {
         duplicates.push(write.kind);
       } else {
         outOfOrder.push(`${taskId}: ${write.kind} after ${next} of the courier's writes`);
       }
     }
-    for (const missing of courier.slice(next)) lost.push(`${taskId}: ${missing.kind}`);
-    if (next === courier.length) completeTasks.add(taskId);
+    for (const missing of courier.slice(next)) if (missing.isOptional !== true) lost.push(`${taskId}: ${missing.kind}`);
   }
-  return { lost, outOfOrder, duplicates, completeTasks, applied, expected: total };
+  const batchSteps = new Set<string>();
+  for (const write of writes) {
+    const batchId = batchOf(write);
+    if (batchId === undefined) continue;
+    if (batchSteps.has(`${write.kind} ${batchId}`)) duplicates.push(write.kind);
+    batchSteps.add(`${write.kind} ${batchId}`);
+  }
+  return { lost, outOfOrder, duplicates, applied, expected: total };
 }
 
-function describeStuck(operation: PendingOperation, completeTasks: ReadonlySet<string>): string {
-  const isFinish = operation.type.name === 'completeTask' || operation.type.name === 'cancelDelivery';
-  const isRefusedRepeat = operation.lastError?.includes('badResponse 409') === true;
-  return isFinish && isRefusedRepeat && completeTasks.has(operation.taskId)
-    ? `applied finish refused as a repeat (${operation.type.name})`
-    : `${operation.type.name} of ${operation.taskId}, ${operation.status.name}: ${operation.lastError ?? 'no error'}`;
+/** The batch of a photo's file upload or completion. */
+function batchOf(write: AppliedWrite): string | undefined {
+  const body = write.body as { bodyJson?: string; batchId?: string };
+  if (write.kind === 'completeUpload') return body.batchId;
+  if (write.kind === 'uploadFile') return (JSON.parse(body.bodyJson ?? '{}') as { batchId?: string }).batchId;
+  return undefined;
 }
 
 function summarise(items: readonly string[]): string {

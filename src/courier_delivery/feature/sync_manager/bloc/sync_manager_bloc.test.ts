@@ -57,6 +57,10 @@ class HeldReplayer implements IDeliveryOperationReplayer {
     await held;
     return this.inner.replay(operation);
   }
+
+  release(operation: PendingOperation): Promise<void> {
+    return this.inner.release(operation);
+  }
 }
 
 /** The queue, failing the updates a test picks. */
@@ -356,6 +360,7 @@ describe('SyncManagerBloc', () => {
           await driver.execute({ sql: "DELETE FROM dynamic_records WHERE entity_id = 'TSK-1001'", parameters: [] });
           throw new Error('the server refused');
         },
+        release: (operation) => stack.replayer.release(operation),
       };
       const { bloc, trigger } = await startManager({ replayer });
 

@@ -176,9 +176,9 @@ export class SyncManagerBloc extends Bloc<SyncManagerEvent, SyncManagerState> {
   }
 
   /**
-   * Marks an accepted operation completed and removes it. A failure here must not mark it failed, or
-   * the next run would send the write a second time: the bookkeeping is tried again, and when it
-   * keeps failing the record is left as it is.
+   * Marks an accepted operation completed, removes it, and lets the replayer free what it held. A
+   * failure here must not mark it failed, or the next run would send the write a second time: the
+   * bookkeeping is tried again, and when it keeps failing the record is left as it is.
    */
   private async settle(operation: PendingOperation): Promise<void> {
     const { id, taskId } = operation;
@@ -186,14 +186,16 @@ export class SyncManagerBloc extends Bloc<SyncManagerEvent, SyncManagerState> {
       try {
         await this.queue.updateStatus(id, PendingOperationStatus.completed);
         await this.queue.removeCompleted(taskId);
-        return;
       } catch (error) {
         logError(
           `SyncManagerBloc: recording operation ${operation.type.name} (${id}) as synced failed ` +
             `(attempt ${attempt} of ${settleAttempts})`,
           error,
         );
+        continue;
       }
+      await this.replayer.release(operation);
+      return;
     }
     logger.logWarning(`SyncManagerBloc: operation ${operation.type.name} (${id}) was synced but stays in the queue`);
   }
