@@ -73,6 +73,8 @@ interface GatedWrite {
 export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
   /** The last creation time given to a queued operation, so the queue's order is the courier's order. */
   private lastStamp = 0;
+  /** The check of the active delivery against a list from the server that runs now, if any. */
+  private activeCheck: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly online: IDeliveryTaskRepository,
@@ -420,9 +422,18 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
    * more, with no write of it waiting in the queue, is over, and its row goes (a row never outlives
    * its task). The other list is looked at in the cache first and asked of the server only when the
    * cache does not hold the task either, so that a task moved between the lists is not taken for a
-   * closed one. Never fails.
+   * closed one. One check at a time: the two lists of one load come in together. Never fails.
    */
-  private async releaseActiveIfUnlisted(
+  private releaseActiveIfUnlisted(
+    fresh: readonly TimeSlotGroupDto[],
+    otherCached: () => Promise<TimeSlotGroupDto[]>,
+    otherOnline: () => Promise<TimeSlotGroupDto[]>,
+  ): Promise<void> {
+    this.activeCheck = this.activeCheck.then(() => this.checkActiveListed(fresh, otherCached, otherOnline));
+    return this.activeCheck;
+  }
+
+  private async checkActiveListed(
     fresh: readonly TimeSlotGroupDto[],
     otherCached: () => Promise<TimeSlotGroupDto[]>,
     otherOnline: () => Promise<TimeSlotGroupDto[]>,

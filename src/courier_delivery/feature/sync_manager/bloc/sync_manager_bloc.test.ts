@@ -2,6 +2,7 @@ import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { LocationPoint } from '@/geolocation';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
+import { StorageKey } from '@/offline_storage';
 import { collectStates } from '@/platform/bloc';
 import type { ISqliteDriver } from '@/platform/sqlite';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
@@ -264,6 +265,43 @@ describe('SyncManagerBloc', () => {
     expect((await runOnce(bloc, trigger)).ended).toEqual(new SyncResultSuccess());
     expect(await applied()).toEqual(['complete:TSK-1001']);
     expect(await queueRows()).toEqual([]);
+  });
+
+  it.each<[string, boolean]>([
+    ['answers the repeat from its key', true],
+    ['ignores keys and refuses the repeat with 409', false],
+  ])(
+    'syncs a queued completion the server applied before its answer was lost, when the server %s',
+    async (_, isHonoured) => {
+      backend.idempotencyKeys.isHonoured = isHonoured;
+      await stack.offline.completeTask('TSK-1001', { location: at });
+      backend.scripts.add({
+        method: 'POST',
+        path: '/delivery/v1/tasks/TSK-1001/complete',
+        dropConnectionAfterApply: true,
+      });
+      const { bloc, trigger } = await startManager();
+      expect((await runOnce(bloc, trigger)).ended).toEqual(new SyncResultError(1, 0, 1, true));
+
+      expect((await runOnce(bloc, trigger)).ended).toEqual(new SyncResultSuccess());
+      expect(await applied()).toEqual(['complete:TSK-1001']);
+      expect(await queueRows()).toEqual([]);
+    },
+  );
+
+  it('removes the copy of a replayed photo and its file reference once its operation has left the queue', async () => {
+    stack.deviceFiles.files.set('camera/IMG_1.jpg', new Uint8Array([0xff, 0xd8, 1]));
+    await stack.offline.uploadRecipientPhoto('TSK-1001', stack.deviceFiles.file('camera/IMG_1.jpg'));
+    const { bloc, trigger } = await startManager();
+
+    expect((await runOnce(bloc, trigger)).ended).toEqual(new SyncResultSuccess());
+
+    expect([...stack.deviceFiles.files.keys()]).toEqual(['camera/IMG_1.jpg']);
+    expect(
+      await stack.container.fileStorageRepository.getFiles(
+        new StorageKey('delivery_task_details', 'TSK-1001', 'photo'),
+      ),
+    ).toEqual([]);
   });
 
   describe('a run that cannot start', () => {
