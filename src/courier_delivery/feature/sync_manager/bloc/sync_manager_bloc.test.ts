@@ -1,5 +1,6 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppErrorCode } from '@/courier_core';
 import { LocationPoint } from '@/geolocation';
 import { LogManager, RecordingLogDelegate } from '@/log_service';
 import { StorageKey } from '@/offline_storage';
@@ -208,6 +209,7 @@ describe('SyncManagerBloc', () => {
       ['TSK-1001', 'addReferral', 'pending', 0],
     ]);
     expect((await stack.queue.getAllUnprocessed())[0]?.lastError).toContain('badResponse 500');
+    expect((await stack.queue.getAllUnprocessed())[0]?.lastErrorCode).toBe(AppErrorCode.serverError);
     expect(await applied()).toEqual(['in-progress:TSK-1002']);
     expect(log.messages('error')).toEqual([
       expect.stringMatching(/^Sync error on operation updateCardReceiver \(.+\) for task TSK-1001$/),
@@ -253,6 +255,7 @@ describe('SyncManagerBloc', () => {
 
     expect((await runOnce(bloc, trigger)).ended).toEqual(new SyncResultError(1, 1, 1, false));
     expect(await applied()).toEqual(['in-progress:TSK-1002']);
+    expect((await stack.queue.getAllUnprocessed()).map((o) => o.lastErrorCode)).toEqual([AppErrorCode.noConnection]);
   });
 
   it('keeps a completion that lost its connection queued once, to be sent by a later run', async () => {
