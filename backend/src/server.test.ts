@@ -78,6 +78,7 @@ describe('local backend control API', () => {
       ['a status no reply can carry', { method: 'GET', path: '/counter/v1/next', status: 1000 }],
       ['headers that are not texts', { method: 'GET', path: '/counter/v1/next', headers: { 'retry-after': 30 } }],
       ['a negative delay', { method: 'GET', path: '/counter/v1/next', delayMs: -1 }],
+      ['a held answer with a status', { method: 'GET', path: '/counter/v1/next', answerDelayMs: 5, status: 503 }],
       ['a count of no times', { method: 'GET', path: '/counter/v1/next', times: 0 }],
       ['a list with one bad answer', [{ method: 'GET', path: '/counter/v1/next', status: 503 }, 'oops']],
       ['a body that is no answer', 'GET /counter/v1/next'],
@@ -93,6 +94,17 @@ describe('local backend control API', () => {
       expect(refused.json()).toEqual({ error: expect.stringMatching(/^answer \d+: /) });
       const answer = await next();
       expect([answer.statusCode, answer.json()]).toEqual([200, { value: 1 }]);
+    });
+
+    it('tells how many requests the waiting answers would serve, and drops them on request', async () => {
+      await script({ method: 'GET', path: '/counter/v1/next', status: 503, times: 2 });
+      await next();
+      const remaining = async () =>
+        (await backend.app.inject({ method: 'GET', url: '/__control/script' })).json<{ remaining: number }>().remaining;
+
+      expect(await remaining()).toBe(1);
+      await backend.app.inject({ method: 'DELETE', url: '/__control/script' });
+      expect([await remaining(), (await next()).statusCode]).toEqual([0, 200]);
     });
 
     it('leaves other methods and paths to their routes', async () => {
@@ -144,6 +156,31 @@ describe('local backend control API', () => {
       await expect(fetch(`http://127.0.0.1:${port}/counter/v1/next`).then((r) => r.json())).resolves.toEqual({
         value: 2,
       });
+    });
+
+    it('applies the request, then holds its answer back; a client gone meanwhile had its write applied', async () => {
+      await script({ method: 'POST', path: '/counter/v1/add', answerDelayMs: 60_000 });
+      await backend.app.listen({ host: '127.0.0.1', port: 0 });
+      // Only the held answer's clock is faked: it goes out when the test says, whatever the machine's speed.
+      vi.useFakeTimers({ toFake: ['setTimeout'] });
+      const address = backend.app.server.address();
+      const port = typeof address === 'object' && address !== null ? address.port : 0;
+      const add = (signal?: AbortSignal) =>
+        fetch(`http://127.0.0.1:${port}/counter/v1/add`, {
+          method: 'POST',
+          headers: { 'content-type': 'application/json' },
+          body: JSON.stringify({ step: 1 }),
+          signal,
+        });
+
+      const giveUp = new AbortController();
+      const first = add(giveUp.signal);
+      await vi.waitFor(() => expect(counter.count).toBe(1));
+      giveUp.abort();
+
+      await expect(first).rejects.toThrow();
+      await expect(add().then((r) => r.json())).resolves.toEqual({ value: 2 });
+      await vi.advanceTimersByTimeAsync(60_000);
     });
 
     it('refuses an answer that drops the connection both before and after applying', async () => {

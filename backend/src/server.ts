@@ -49,14 +49,19 @@ export async function createBackend(options: BackendOptions = {}): Promise<Local
     done(null, body),
   );
 
-  // Requests whose answer is thrown away once the service has handled them.
+  // Requests whose answer is thrown away once the service has handled them, or held back for a while.
   const dropAfterApply = new WeakSet<FastifyRequest>();
+  const answerDelays = new WeakMap<FastifyRequest, number>();
   app.addHook('preHandler', async (request, reply) => {
     if (request.url.startsWith('/__control')) return;
     const path = request.url.split('?')[0] ?? request.url;
     const answer = scripts.take(request.method, path);
     if (answer === undefined) return;
     if (answer.delayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, answer.delayMs));
+    if (answer.answerDelayMs !== undefined) {
+      answerDelays.set(request, answer.answerDelayMs);
+      return;
+    }
     if (answer.dropConnectionAfterApply === true) {
       dropAfterApply.add(request);
       return;
@@ -75,6 +80,12 @@ export async function createBackend(options: BackendOptions = {}): Promise<Local
   // Before the drop below: an answer thrown away after the write was applied is still the key's answer.
   app.addHook('onSend', async (request, reply, payload) => {
     idempotencyKeys.keep(request, reply, payload);
+    return payload;
+  });
+
+  app.addHook('onSend', async (request, _reply, payload) => {
+    const answerDelayMs = answerDelays.get(request);
+    if (answerDelayMs !== undefined) await new Promise((resolve) => setTimeout(resolve, answerDelayMs));
     return payload;
   });
 
@@ -118,6 +129,12 @@ export async function createBackend(options: BackendOptions = {}): Promise<Local
     if (problem >= 0) return reply.code(400).send({ error: `answer ${problem + 1}: ${String(answers[problem])}` });
     for (const answer of answers) if (typeof answer !== 'string') scripts.add(answer);
     return { ok: true, count: answers.length };
+  });
+  // How many requests the scripted answers still waiting would serve; a test sees from it whether its fault was met.
+  app.get('/__control/script', async () => ({ remaining: scripts.remaining }));
+  app.delete('/__control/script', async () => {
+    scripts.clear();
+    return { ok: true };
   });
   app.get('/__control/health', async () => ({ ok: true, modules: modules.map((m) => m.name) }));
   app.get('/__control/idempotency', async () => ({

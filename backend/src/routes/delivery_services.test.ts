@@ -67,6 +67,19 @@ describe('delivery service', () => {
     ]);
   });
 
+  it('adds copies of the seeded tasks to today on request, each with an id of its own', async () => {
+    await call('POST', '/delivery/v1/tasks/TSK-1001/complete', {});
+    const added = await call('POST', '/__control/delivery/tasks', { count: 6 });
+
+    expect(added.json()).toEqual({ ids: ['TSK-F001', 'TSK-F002', 'TSK-F003', 'TSK-F004', 'TSK-F005', 'TSK-F006'] });
+    const today = (await call('GET', '/delivery/v1/tasks/available/today')).json<{ tasks: { id: string }[] }[]>();
+    expect(today.flatMap((g) => g.tasks.map((t) => t.id))).toEqual(expect.arrayContaining(['TSK-F001', 'TSK-F006']));
+    expect((await call('GET', '/delivery/v1/tasks/available/TSK-F006')).json()).toMatchObject({
+      customerInfo: { fullName: 'Maria Santos' },
+    });
+    expect((await call('POST', '/__control/delivery/tasks', { count: 0 })).statusCode).toBe(400);
+  });
+
   it('names the client of an older task only at the top level of its details', async () => {
     const details = (await call('GET', '/delivery/v1/tasks/available/TSK-1002')).json();
 
