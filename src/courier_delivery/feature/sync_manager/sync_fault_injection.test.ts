@@ -10,7 +10,12 @@ import { FakeConnectivity } from '@/platform/connectivity';
 import { InMemoryDeviceFileSystem } from '@/platform/device_files';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
 import { createDeliveryModule } from '../../../../backend/src/routes/delivery';
-import { DeliveryStore, seedTasks, type AppliedWrite } from '../../../../backend/src/routes/delivery_store';
+import {
+  checkCourierWrites,
+  courierWrites,
+  type CourierWrite,
+} from '../../../../backend/src/routes/courier_writes_check';
+import { DeliveryStore, seedTasks } from '../../../../backend/src/routes/delivery_store';
 import { createTaskModule } from '../../../../backend/src/routes/task';
 import { createUploadModule } from '../../../../backend/src/routes/upload';
 import { createBackend, type LocalBackend } from '../../../../backend/src/server';
@@ -49,32 +54,6 @@ const chance = (p: number) => random() < p;
 const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
 
 type FaultKind = 'serverError' | 'dropBeforeApply' | 'dropAfterApply';
-
-/** What the server applied for one of the courier's writes, as the applied-writes journal shows it. */
-interface ExpectedWrite {
-  readonly kind: AppliedWrite['kind'];
-  readonly matches: (write: AppliedWrite) => boolean;
-  /** A repeat of a write still queued, which the queue folds into the queued one: applied at most once. */
-  readonly isOptional?: boolean;
-}
-
-const kindOnly = (kind: string): ExpectedWrite => ({ kind, matches: (w) => w.kind === kind });
-const deliveredTo = (code: string): ExpectedWrite => ({
-  kind: 'payload',
-  matches: (w) => w.kind === 'payload' && JSON.stringify(w.body).includes(`"cardReceiver":{"code":"${code}"}`),
-});
-const notDelivered = (reason: string): ExpectedWrite => ({
-  kind: 'payload',
-  matches: (w) => w.kind === 'payload' && JSON.stringify(w.body).includes(`"nonDeliveredReason":{"code":"${reason}"}`),
-});
-const referralsNamed = (names: string): ExpectedWrite => ({
-  kind: 'addCollectionItems',
-  matches: (w) =>
-    w.kind === 'addCollectionItems' &&
-    (w.body as { items: { name: string }[] }).items.map((item) => item.name).join(',') === names,
-});
-/** The kinds that stand for a whole write; a photo counts once its upload is completed. */
-const countedKinds = new Set(['in-progress', 'payload', 'addCollectionItems', 'completeUpload', 'complete', 'cancel']);
 
 /** One start of the app over the store file: the data layer, the sync manager and its trigger. */
 class AppRun {
@@ -217,20 +196,33 @@ describe('delivery writes under faults', () => {
         }
       };
 
-      /** One write as a screen sends it; a refusal the screen shows makes the courier try again. */
-      const courierWrites = async (taskId: string, paths: readonly [string, string][], write: () => Promise<void>) => {
+      const expected = new Map<string, CourierWrite[]>();
+      /**
+       * One write as a screen sends it, with what the server applies for it; a refusal the screen
+       * shows makes the courier try again, and what the refused attempt got applied before it was
+       * refused (a cancellation's reason) counts as applied at most once.
+       */
+      const courierWrite = async (
+        taskId: string,
+        paths: readonly [string, string][],
+        applies: readonly CourierWrite[],
+        write: () => Promise<void>,
+      ) => {
         figures.writes += 1;
         await phone.clock.advance(15_000);
         const isQuiet = (await app.stack.queue.getUnprocessedByTask(taskId)).length === 0;
         const faulty = phone.isOnline && isQuiet && chance(0.3);
+        const writes = expected.get(taskId)!;
         for (let attempt = 1; ; attempt += 1) {
           try {
             await (faulty && attempt === 1 ? withFault(paths, write) : write());
+            writes.push(...applies);
             return;
           } catch (error) {
             const isRefusal = error instanceof DeliveryUnknownException || error instanceof HttpTransportException;
             if (!isRefusal || attempt >= 5) throw error;
             figures.courierRetries += 1;
+            writes.push(...applies.map(courierWrites.optional));
           }
         }
       };
@@ -258,36 +250,38 @@ describe('delivery writes under faults', () => {
         if (chance(0.03)) await restart();
       };
 
-      const expected = new Map<string, ExpectedWrite[]>();
       const delivery = (taskId: string) => `/delivery/v1/tasks/${taskId}`;
       const task = (taskId: string) => `/task/v1/tasks/${taskId}`;
       for (const taskId of store.tasks.keys()) {
         if (!taskId.startsWith('FI-')) continue;
-        const writes: ExpectedWrite[] = [];
-        expected.set(taskId, writes);
+        expected.set(taskId, []);
         const offline = () => app.stack.offline;
-        const markInProgress = () =>
-          courierWrites(taskId, [['POST', `${delivery(taskId)}/in-progress`]], () => offline().markInProgress(taskId));
-        await markInProgress();
-        writes.push(kindOnly('in-progress'));
+        const inProgressPath: [string, string][] = [['POST', `${delivery(taskId)}/in-progress`]];
+        await courierWrite(taskId, inProgressPath, [courierWrites.ofKind('in-progress')], () =>
+          offline().markInProgress(taskId),
+        );
         await meanwhile();
         // On My Way again: sent, it is a write of its own; while the first waits queued, the queue
         // takes it for the same one.
         if (chance(0.15)) {
-          await markInProgress();
-          writes.push({ ...kindOnly('in-progress'), isOptional: true });
+          await courierWrite(
+            taskId,
+            inProgressPath,
+            [courierWrites.optional(courierWrites.ofKind('in-progress'))],
+            () => offline().markInProgress(taskId),
+          );
         }
         if (chance(0.25)) {
           const reason = pick(['CLIENT_ABSENT', 'WRONG_ADDRESS', 'CLIENT_DECLINED']);
-          await courierWrites(
+          await courierWrite(
             taskId,
             [
               ['PATCH', `${task(taskId)}/payload`],
               ['POST', `${delivery(taskId)}/cancel`],
             ],
+            [courierWrites.notDelivered(reason), courierWrites.ofKind('cancel')],
             () => offline().cancelDelivery(taskId, reason),
           );
-          writes.push(notDelivered(reason), kindOnly('cancel'));
           await meanwhile();
           continue;
         }
@@ -296,38 +290,41 @@ describe('delivery writes under faults', () => {
           const [receiverCode, relationType] = ['relative', 'friend', 'neighbour'].includes(code)
             ? ['someone_else', code]
             : [code, undefined];
-          await courierWrites(taskId, [['PATCH', `${task(taskId)}/payload`]], () =>
+          await courierWrite(taskId, [['PATCH', `${task(taskId)}/payload`]], [courierWrites.deliveredTo(code)], () =>
             offline().updateCardReceiver(taskId, receiverCode, { relationType }),
           );
-          writes.push(deliveredTo(code));
           await meanwhile();
         }
         for (let n = Math.floor(random() * 3); n > 0; n -= 1) {
           const referrals = [new ReferralInput(`${taskId}-R${n}a`, '9171114444')];
           if (chance(0.5)) referrals.push(new ReferralInput(`${taskId}-R${n}b`, '9181115555'));
-          await courierWrites(taskId, [['POST', `${task(taskId)}/collections`]], () =>
-            offline().submitReferrals(taskId, referrals),
+          const names = referrals.map((r) => r.name);
+          await courierWrite(
+            taskId,
+            [['POST', `${task(taskId)}/collections`]],
+            [courierWrites.referralsNamed(names)],
+            () => offline().submitReferrals(taskId, referrals),
           );
-          writes.push(referralsNamed(referrals.map((r) => r.name).join(',')));
           await meanwhile();
         }
         for (let n = chance(0.2) ? 2 : 1; n > 0; n -= 1) {
           const path = `camera/${taskId}-${n}.jpg`;
           phone.files.files.set(path, new Uint8Array([0xff, 0xd8, n, 1, 2, 3]));
-          await courierWrites(
+          await courierWrite(
             taskId,
             [
               ['POST', '/task/v1/upload/start'],
               ['POST', '/upload/v1/upload'],
               ['POST', '/task/v1/upload/complete'],
             ],
+            [courierWrites.ofKind('completeUpload')],
             () => offline().uploadRecipientPhoto(taskId, phone.files.file(path)),
           );
-          writes.push(kindOnly('completeUpload'));
           await meanwhile();
         }
-        await courierWrites(taskId, [['POST', `${delivery(taskId)}/complete`]], () => offline().completeTask(taskId));
-        writes.push(kindOnly('complete'));
+        await courierWrite(taskId, [['POST', `${delivery(taskId)}/complete`]], [courierWrites.ofKind('complete')], () =>
+          offline().completeTask(taskId),
+        );
         await meanwhile();
       }
 
@@ -341,7 +338,7 @@ describe('delivery writes under faults', () => {
         await app.resubmit(false);
       }
 
-      const report = checkApplied(expected, store.writes);
+      const report = checkCourierWrites(expected, store.writes);
       const left = await app.stack.queue.getAllUnprocessed();
       const stuck = left.map(
         (operation) =>
@@ -388,53 +385,6 @@ function firstRequestOf(operation: PendingOperation): [string, string][] {
     default:
       return [['PATCH', `/task/v1/tasks/${taskId}/payload`]];
   }
-}
-
-/**
- * Walks each task's applied writes against the courier's: each must be the courier's next write (an
- * optional one may be passed over) or a repeat of one already applied, which is a duplicate. Whatever
- * of the courier's writes is not reached is lost. A photo's file and completion count as duplicates
- * too when one batch got either twice.
- */
-function checkApplied(expected: ReadonlyMap<string, readonly ExpectedWrite[]>, writes: readonly AppliedWrite[]) {
-  const lost: string[] = [];
-  const outOfOrder: string[] = [];
-  const duplicates: string[] = [];
-  let applied = 0;
-  let total = 0;
-  for (const [taskId, courier] of expected) {
-    total += courier.filter((write) => write.isOptional !== true).length;
-    const appliedHere = writes.filter((w) => w.taskId === taskId && countedKinds.has(w.kind));
-    let next = 0;
-    for (const write of appliedHere) {
-      while (next < courier.length && courier[next]!.isOptional === true && !courier[next]!.matches(write)) next += 1;
-      if (next < courier.length && courier[next]!.matches(write)) {
-        if (courier[next]!.isOptional !== true) applied += 1;
-        next += 1;
-      } else if (courier.slice(0, next).some((earlier) => earlier.matches(write))) {
-        duplicates.push(write.kind);
-      } else {
-        outOfOrder.push(`${taskId}: ${write.kind} after ${next} of the courier's writes`);
-      }
-    }
-    for (const missing of courier.slice(next)) if (missing.isOptional !== true) lost.push(`${taskId}: ${missing.kind}`);
-  }
-  const batchSteps = new Set<string>();
-  for (const write of writes) {
-    const batchId = batchOf(write);
-    if (batchId === undefined) continue;
-    if (batchSteps.has(`${write.kind} ${batchId}`)) duplicates.push(write.kind);
-    batchSteps.add(`${write.kind} ${batchId}`);
-  }
-  return { lost, outOfOrder, duplicates, applied, expected: total };
-}
-
-/** The batch of a photo's file upload or completion. */
-function batchOf(write: AppliedWrite): string | undefined {
-  const body = write.body as { bodyJson?: string; batchId?: string };
-  if (write.kind === 'completeUpload') return body.batchId;
-  if (write.kind === 'uploadFile') return (JSON.parse(body.bodyJson ?? '{}') as { batchId?: string }).batchId;
-  return undefined;
 }
 
 function summarise(items: readonly string[]): string {
