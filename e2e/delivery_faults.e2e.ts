@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { checkCourierWrites, courierWrites, type CourierWrite } from '../backend/src/routes/courier_writes_check';
+import { seededRandom } from '../backend/src/seeded_random';
 import { handOverToClient, signInToTaskList, TaskListPage, type OrderDetailsPage } from './delivery_screens_pages';
 import { CourierPhone, FaultRunBackend, type ScriptedFault } from './fault_run_pages';
 import { CardActivationPage, RecipientCameraPage, RecipientPhotoPage, ReferralPage } from './hand_over_pages';
@@ -28,18 +29,7 @@ test.use({ actionTimeout: 30_000 });
 /** The elements of `locator` that are shown: pages left under the top one stay in the document, hidden. */
 const shown = (locator: Locator) => locator.filter({ visible: true });
 
-/** A small seeded generator, so that a failing run can be repeated with its seed. */
-function mulberry32(state: number): () => number {
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-const random = mulberry32(seed);
-const chance = (p: number) => random() < p;
-const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+const { next: random, chance, pick } = seededRandom(seed);
 
 /** The items dealt in a seeded order, every one before any comes again: each kind of fault gets its turn. */
 function deck<T>(items: readonly T[]): () => T {

@@ -16,6 +16,7 @@ import {
   type CourierWrite,
 } from '../../../../backend/src/routes/courier_writes_check';
 import { DeliveryStore, seedTasks } from '../../../../backend/src/routes/delivery_store';
+import { seededRandom } from '../../../../backend/src/seeded_random';
 import { createTaskModule } from '../../../../backend/src/routes/task';
 import { createUploadModule } from '../../../../backend/src/routes/upload';
 import { createBackend, type LocalBackend } from '../../../../backend/src/server';
@@ -40,18 +41,7 @@ import { SyncTriggerAdapter } from './sync_trigger_adapter';
 const seed = Number(process.env.FAULT_SEED ?? 2);
 const taskCount = 48;
 
-/** A small seeded generator, so a failing run can be repeated with its seed. */
-function mulberry32(state: number): () => number {
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-const random = mulberry32(seed);
-const chance = (p: number) => random() < p;
-const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+const { next: random, chance, pick } = seededRandom(seed);
 
 type FaultKind = 'serverError' | 'dropBeforeApply' | 'dropAfterApply';
 
