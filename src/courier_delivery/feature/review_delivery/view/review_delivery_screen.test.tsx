@@ -108,23 +108,6 @@ describe('ReviewDeliveryScreen', () => {
     expect(tracker.calls).toEqual(['stopAfterDelivery']);
   });
 
-  it('goes home to a reloaded list when the server has the task closed already', async () => {
-    show();
-    await summary();
-    await env.backend.app.inject({
-      method: 'POST',
-      url: '/delivery/v1/tasks/TSK-1001/complete',
-      headers: { authorization: 'Bearer other' },
-      payload: {},
-    });
-
-    swipeToEnd(slider());
-
-    await waitFor(() => expect(host.navigation.calls).toEqual(['goHome']));
-    await untilTrue(() => !todayIds().includes('TSK-1001') && todayIds().length > 0);
-    expect(host.toasts()).toEqual([]);
-  });
-
   it('offers the confirmation without a summary offline, and queues the completion', async () => {
     env.stack.setOnline(false);
     show();
@@ -154,6 +137,23 @@ describe('ReviewDeliveryScreen', () => {
     swipeToEnd(slider());
     await waitFor(() => expect(host.navigation.calls).toEqual(['goToDeliveryConfirmed:TSK-1001']));
     expect(await completions()).toHaveLength(1);
+  });
+
+  it('goes home to a reloaded list when the server has the task closed already', async () => {
+    show();
+    await summary();
+    await env.backend.app.inject({
+      method: 'POST',
+      url: '/delivery/v1/tasks/TSK-1001/complete',
+      headers: { authorization: 'Bearer other' },
+      payload: {},
+    });
+
+    swipeToEnd(slider());
+
+    await waitFor(() => expect(host.navigation.calls).toEqual(['goHome']));
+    await untilTrue(() => !todayIds().includes('TSK-1001') && todayIds().length > 0);
+    expect(host.toasts()).toEqual([]);
   });
 
   it('shows the failed load with a retry that loads the summary', async () => {
