@@ -255,6 +255,7 @@ describe('DynamicStorageRepositoryImpl', () => {
     expect(all).toHaveLength(1000);
     expect((await records.get(details))?.createdAt).toEqual(new Date('2026-03-01T08:00:00Z'));
   });
+
   describe('update', () => {
     it('writes the change of the data held, keeping createdAt, with the modification time and a watch told', async () => {
       await records.save(details, { n: 1, kept: true });
