@@ -4,16 +4,6 @@ import type { DeliveryTaskDetailsDto } from '../../data/dto/delivery_task_detail
 import type { TimeSlotGroupDto } from '../../data/dto/time_slot_group_dto';
 import type { ReferralInput } from '../entity/referral_input';
 
-/** What every delivery write may carry. */
-export interface WriteOptions {
-  /**
-   * The write's idempotency key, sent with each of its requests so that a server that keeps keys
-   * applies the write once however often it is sent: the same on every attempt and replay of one
-   * write. Without one the online repository sends none; the offline repository makes one.
-   */
-  readonly idempotencyKey?: string;
-}
-
 /** Where a write that carries a location gets it. */
 export interface DeliveryLocationOptions extends WriteOptions {
   /** Sent as given; its accuracy is never sent. */
@@ -30,6 +20,16 @@ export interface CancelDeliveryOptions extends DeliveryLocationOptions {
 export interface CardReceiverOptions extends WriteOptions {
   /** When someone else takes the card: the relation code of `CardRelationType`. */
   readonly relationType?: string;
+}
+
+/** What every delivery write may carry. */
+export interface WriteOptions {
+  /**
+   * The write's idempotency key, sent with each of its requests so that a server that keeps keys
+   * applies the write once however often it is sent: the same on every attempt and replay of one
+   * write. Without one the online repository sends none; the offline repository makes one.
+   */
+  readonly idempotencyKey?: string;
 }
 
 /**
