@@ -1,3 +1,5 @@
+import type { IdempotencyOutcome } from './idempotency';
+
 /** One request as the local backend received it. */
 export interface JournalEntry {
   readonly method: string;
@@ -5,6 +7,8 @@ export interface JournalEntry {
   readonly headers: Readonly<Record<string, string | string[] | undefined>>;
   readonly body: unknown;
   readonly statusCode?: number;
+  /** Of a write that carried an idempotency key: applied by the service, answered as a repeat, or refused. */
+  readonly idempotency?: IdempotencyOutcome;
   readonly at: string;
 }
 
@@ -18,11 +22,14 @@ export class RequestJournal {
     if (this.entries.length > 5000) this.entries.splice(0, this.entries.length - 5000);
   }
 
-  list(filter: { method?: string; pathPrefix?: string } = {}): readonly JournalEntry[] {
+  list(
+    filter: { method?: string; pathPrefix?: string; idempotency?: IdempotencyOutcome } = {},
+  ): readonly JournalEntry[] {
     return this.entries.filter(
       (e) =>
         (filter.method === undefined || e.method === filter.method.toUpperCase()) &&
-        (filter.pathPrefix === undefined || e.url.startsWith(filter.pathPrefix)),
+        (filter.pathPrefix === undefined || e.url.startsWith(filter.pathPrefix)) &&
+        (filter.idempotency === undefined || e.idempotency === filter.idempotency),
     );
   }
 

@@ -6,8 +6,13 @@ export interface ScriptedAnswer {
   readonly status?: number;
   readonly body?: unknown;
   readonly headers?: Readonly<Record<string, string>>;
-  /** Waits this long before answering (time-out tests). */
+  /** Waits this long before the request is handled (time-out tests); a client gone meanwhile gets nothing applied. */
   readonly delayMs?: number;
+  /**
+   * Lets the service handle the request (its write is applied), then waits this long before the
+   * answer goes out: a client killed meanwhile loses the answer of a write that was applied.
+   */
+  readonly answerDelayMs?: number;
   /** Closes the connection without an answer. */
   readonly dropConnection?: boolean;
   /**
@@ -28,7 +33,8 @@ const methods = new Set(['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE', 'OPTIO
 export function readScriptedAnswer(raw: unknown): ScriptedAnswer | string {
   if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) return 'an answer must be an object';
   const answer = raw as Record<string, unknown>;
-  const { method, path, status, headers, delayMs, dropConnection, dropConnectionAfterApply, times } = answer;
+  const { method, path, status, headers, delayMs, answerDelayMs, dropConnection, dropConnectionAfterApply, times } =
+    answer;
   if (typeof method !== 'string' || !methods.has(method.toUpperCase())) return 'method must be an HTTP method';
   if (typeof path !== 'string' || !path.startsWith('/')) return 'path must start with "/"';
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
@@ -43,12 +49,23 @@ export function readScriptedAnswer(raw: unknown): ScriptedAnswer | string {
   ) {
     return 'headers must map names to texts';
   }
-  if (delayMs !== undefined && !(typeof delayMs === 'number' && Number.isFinite(delayMs) && delayMs >= 0)) {
-    return 'delayMs must be a number of milliseconds';
+  for (const [name, value] of [
+    ['delayMs', delayMs],
+    ['answerDelayMs', answerDelayMs],
+  ] as const) {
+    if (value !== undefined && !(typeof value === 'number' && Number.isFinite(value) && value >= 0)) {
+      return `${name} must be a number of milliseconds`;
+    }
   }
   if (dropConnection !== undefined && typeof dropConnection !== 'boolean') return 'dropConnection must be a boolean';
   if (dropConnectionAfterApply !== undefined && typeof dropConnectionAfterApply !== 'boolean') {
     return 'dropConnectionAfterApply must be a boolean';
+  }
+  if (
+    answerDelayMs !== undefined &&
+    (status !== undefined || answer.body !== undefined || dropConnection === true || dropConnectionAfterApply === true)
+  ) {
+    return 'answerDelayMs lets the service answer: it takes no status, body or dropped connection';
   }
   if (dropConnection === true && dropConnectionAfterApply === true) {
     return 'dropConnection and dropConnectionAfterApply exclude each other';

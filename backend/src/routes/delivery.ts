@@ -71,6 +71,24 @@ export function createDeliveryModule(store: DeliveryStore): BackendModule {
             (request.query.kind === undefined || w.kind === request.query.kind),
         ),
       }));
+      // More of today's tasks for a long test: copies of the seeded ones in turn, "TSK-F001" onwards.
+      app.post<{ Body: unknown }>('/__control/delivery/tasks', async (request, reply) => {
+        const count = isObject(request.body) ? request.body.count : undefined;
+        if (!Number.isInteger(count) || (count as number) < 1 || (count as number) > 500) {
+          return fail(reply, 400, 'count must be a whole number from 1 to 500');
+        }
+        const templates = [...store.tasks.values()].filter(
+          (task) => task.day === 'today' && !task.id.startsWith('TSK-F'),
+        );
+        const first = [...store.tasks.keys()].filter((id) => id.startsWith('TSK-F')).length;
+        const added = Array.from({ length: count as number }, (_, i) => {
+          const template = templates[(first + i) % templates.length]!;
+          const id = `TSK-F${String(first + i + 1).padStart(3, '0')}`;
+          store.tasks.set(id, { ...template, id, state: 'assigned', referrals: [], locations: {}, result: undefined });
+          return id;
+        });
+        return { ids: added };
+      });
       app.get('/__control/delivery/tasks/:taskId', async (request: TaskRequest, reply) => {
         const task = store.tasks.get(request.params.taskId);
         return task === undefined ? fail(reply, 404, 'no such task') : task;

@@ -67,6 +67,19 @@ describe('delivery service', () => {
     ]);
   });
 
+  it('adds copies of the seeded tasks to today on request, each with an id of its own', async () => {
+    await call('POST', '/delivery/v1/tasks/TSK-1001/complete', {});
+    const added = await call('POST', '/__control/delivery/tasks', { count: 6 });
+
+    expect(added.json()).toEqual({ ids: ['TSK-F001', 'TSK-F002', 'TSK-F003', 'TSK-F004', 'TSK-F005', 'TSK-F006'] });
+    const today = (await call('GET', '/delivery/v1/tasks/available/today')).json<{ tasks: { id: string }[] }[]>();
+    expect(today.flatMap((g) => g.tasks.map((t) => t.id))).toEqual(expect.arrayContaining(['TSK-F001', 'TSK-F006']));
+    expect((await call('GET', '/delivery/v1/tasks/available/TSK-F006')).json()).toMatchObject({
+      customerInfo: { fullName: 'Maria Santos' },
+    });
+    expect((await call('POST', '/__control/delivery/tasks', { count: 0 })).statusCode).toBe(400);
+  });
+
   it('names the client of an older task only at the top level of its details', async () => {
     const details = (await call('GET', '/delivery/v1/tasks/available/TSK-1002')).json();
 
@@ -266,5 +279,88 @@ describe('upload service', () => {
     expect((await backend.app.inject({ method: 'POST', url: '/upload/v1/upload', ...form(batchId) })).statusCode).toBe(
       status,
     );
+  });
+});
+
+describe('idempotency keys on the delivery writes', () => {
+  const keyed = (key: string, headers: Record<string, string> = courier) => ({
+    ...headers,
+    'idempotency-key': `"${key}"`,
+  });
+  const path = 'delivery/delivery_result/card_delivered_result/referrals';
+  const startBody = { taskId: 'TSK-1004', code: 'delivery_receiver_photo', uploadOption: 'CARD_RECIPIENT_PHOTO' };
+
+  it('applies each write once however often it is repeated with its key, and answers each repeat the same', async () => {
+    const twice = async (method: 'POST' | 'PATCH' | 'DELETE', url: string, payload: unknown, key: string) => {
+      const first = await call(method, url, payload, keyed(key));
+      const repeat = await call(method, url, payload, keyed(key));
+      expect([repeat.statusCode, repeat.body]).toEqual([first.statusCode, first.body]);
+      return first;
+    };
+    await twice('POST', '/delivery/v1/tasks/TSK-1004/in-progress', { location }, 'k-1');
+    await twice('PATCH', '/task/v1/tasks/TSK-1004/payload', deliveredTo('client'), 'k-2');
+    const added = await twice(
+      'POST',
+      '/task/v1/tasks/TSK-1004/collections',
+      { path, items: [{ name: 'Rosa', phoneNumber: '+639171114444' }] },
+      'k-3',
+    );
+    await twice('DELETE', '/task/v1/tasks/TSK-1004/collections', { path, id: 'REF-1' }, 'k-4');
+    const { batchId } = (await twice('POST', '/task/v1/upload/start', startBody, 'k-5')).json<{ batchId: string }>();
+    // Each sending of a form picks its own boundary; the parts are what count.
+    for (const boundaryFile of ['a', 'b']) {
+      const form = multipart(JSON.stringify({ file: 1, batchId }), Buffer.from([1, 2, 3]));
+      const payload = form.payload.toString('latin1').replaceAll('test-boundary-1', `boundary-${boundaryFile}`);
+      const answer = await backend.app.inject({
+        method: 'POST',
+        url: '/upload/v1/upload',
+        headers: { ...keyed('k-6'), 'content-type': `multipart/form-data; boundary=boundary-${boundaryFile}` },
+        payload: Buffer.from(payload, 'latin1'),
+      });
+      expect(answer.statusCode).toBe(200);
+    }
+    await twice(
+      'POST',
+      '/task/v1/upload/complete',
+      { taskId: 'TSK-1004', batchId, uploadOption: 'CARD_RECIPIENT_PHOTO' },
+      'k-7',
+    );
+    await twice('POST', '/delivery/v1/tasks/TSK-1004/complete', { location }, 'k-8');
+
+    expect((await writes('?taskId=TSK-1004')).map((w) => w.kind)).toEqual([
+      'in-progress',
+      'payload',
+      'addCollectionItems',
+      'deleteCollectionItem',
+      'startUpload',
+      'uploadFile',
+      'completeUpload',
+      'complete',
+    ]);
+    const task = (await call('GET', '/__control/delivery/tasks/TSK-1004')).json();
+    expect(task.referrals).toEqual([{ id: added.json().items[0].id, name: 'Rosa', phoneNumber: '+639171114444' }]);
+    expect(backend.journal.list({ idempotency: 'repeat' })).toHaveLength(8);
+  });
+
+  it.each<[string, string, string, unknown]>([
+    ['the delivery service', 'POST', '/delivery/v1/tasks/TSK-1001/complete', {}],
+    ['the task service', 'PATCH', '/task/v1/tasks/TSK-1001/payload', deliveredTo('client')],
+  ])('answers a repeat on %s only to a caller with a bearer token', async (_, method, url, body) => {
+    expect((await call(method as 'POST', url, body, keyed('k-1'))).statusCode).toBe(200);
+
+    const stranger = await call(method as 'POST', url, body, keyed('k-1', { 'x-user-category': 'COURIER' }));
+
+    expect(stranger.statusCode).toBe(401);
+  });
+
+  it('answers a repeated file upload only to a caller with a bearer token', async () => {
+    const { batchId } = (await call('POST', '/task/v1/upload/start', startBody)).json<{ batchId: string }>();
+    const form = multipart(JSON.stringify({ file: 1, batchId }), Buffer.from([1, 2, 3]));
+    const upload = (headers: Record<string, string>) =>
+      backend.app.inject({ method: 'POST', url: '/upload/v1/upload', payload: form.payload, headers });
+    expect((await upload({ ...form.headers, 'idempotency-key': '"k-1"' })).statusCode).toBe(200);
+
+    const { authorization: _, ...anonymous } = form.headers;
+    expect((await upload({ ...anonymous, 'idempotency-key': '"k-1"' })).statusCode).toBe(401);
   });
 });

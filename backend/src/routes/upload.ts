@@ -28,8 +28,15 @@ export function createUploadModule(store: DeliveryStore): BackendModule {
     register(app: FastifyInstance) {
       app.addHook('onClose', async () => clearFolder());
 
-      app.post(`${uploadServicePrefix}/v1/upload`, async (request, reply) => {
-        if (!hasBearer(request)) return fail(reply, 401, 'bearer token required');
+      const uploadPath = `${uploadServicePrefix}/v1/upload`;
+      // A hook, not the handler, so it comes before the idempotency keys' answer to a repeat.
+      app.addHook('preHandler', async (request, reply) => {
+        if (request.method === 'POST' && request.url.split('?')[0] === uploadPath && !hasBearer(request)) {
+          return fail(reply, 401, 'bearer token required');
+        }
+      });
+
+      app.post(uploadPath, async (request, reply) => {
         const form = readForm(request);
         if (typeof form === 'string') return fail(reply, 400, form);
         const batch = store.batches.get(form.batchId);

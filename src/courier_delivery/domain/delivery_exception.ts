@@ -25,6 +25,20 @@ export class DeliveryUnknownException extends DeliveryException {
   }
 }
 
+/**
+ * A completion or cancellation the server refused because it has the task closed already (the write
+ * was applied before its answer was lost, or the task was closed elsewhere). The write is settled:
+ * the task is out of the caches and the active row, and the courier goes back to the task list.
+ */
+export class DeliveryTaskClosedException extends DeliveryException {
+  constructor(
+    readonly taskId: string,
+    cause: unknown,
+  ) {
+    super(`task ${taskId} is closed on the server already`, { cause });
+  }
+}
+
 /** The review of a task cannot be fetched now: the task still has queued writes, or the server is out of reach. */
 export class TaskReviewOfflineCacheMissException extends DeliveryException {
   constructor(readonly taskId: string) {

@@ -7,6 +7,7 @@ import type {
 } from '../dto/task_action_request_dto';
 import { TaskReviewDto } from '../dto/task_review_dto';
 import { TimeSlotGroupDto } from '../dto/time_slot_group_dto';
+import { idempotencyHeaders } from './idempotency_key';
 import { taskPathSegment } from './task_path';
 
 /**
@@ -32,24 +33,29 @@ export class DeliveryTasksApi {
     return TaskReviewDto.fromJson(await this.get(`/v1/tasks/${taskPathSegment(taskId)}/review`));
   }
 
-  /** The answer is not read. */
-  async markInProgress(taskId: string, body: MarkInProgressRequestDto): Promise<void> {
-    await this.post(taskId, 'in-progress', body.toJson());
+  /** The answer is not read; each action is sent with the write's idempotency key when it has one. */
+  async markInProgress(taskId: string, body: MarkInProgressRequestDto, idempotencyKey?: string): Promise<void> {
+    await this.post(taskId, 'in-progress', body.toJson(), idempotencyKey);
   }
 
-  async completeTask(taskId: string, body: CompleteTaskRequestDto): Promise<void> {
-    await this.post(taskId, 'complete', body.toJson());
+  async completeTask(taskId: string, body: CompleteTaskRequestDto, idempotencyKey?: string): Promise<void> {
+    await this.post(taskId, 'complete', body.toJson(), idempotencyKey);
   }
 
-  async cancelTask(taskId: string, body: CancelTaskRequestDto): Promise<void> {
-    await this.post(taskId, 'cancel', body.toJson());
+  async cancelTask(taskId: string, body: CancelTaskRequestDto, idempotencyKey?: string): Promise<void> {
+    await this.post(taskId, 'cancel', body.toJson(), idempotencyKey);
   }
 
   private async get(path: string): Promise<unknown> {
     return (await this.client.request({ method: 'GET', path })).data;
   }
 
-  private async post(taskId: string, action: string, data: object): Promise<void> {
-    await this.client.request({ method: 'POST', path: `/v1/tasks/${taskPathSegment(taskId)}/${action}`, data });
+  private async post(taskId: string, action: string, data: object, idempotencyKey: string | undefined): Promise<void> {
+    await this.client.request({
+      method: 'POST',
+      path: `/v1/tasks/${taskPathSegment(taskId)}/${action}`,
+      headers: idempotencyHeaders(idempotencyKey),
+      data,
+    });
   }
 }

@@ -59,8 +59,11 @@ afterEach(async () => {
 });
 
 const sent = (method: string, pathPrefix: string) => backend.journal.list({ method, pathPrefix });
-const script = (method: string, path: string, answer: { status?: number; body?: unknown; dropConnection?: boolean }) =>
-  backend.scripts.add({ method, path, ...answer });
+const script = (
+  method: string,
+  path: string,
+  answer: { status?: number; body?: unknown; dropConnection?: boolean; dropConnectionAfterApply?: boolean },
+) => backend.scripts.add({ method, path, ...answer });
 const serverTask = async (taskId: string) =>
   (await backend.app.inject({ method: 'GET', url: `/__control/delivery/tasks/${taskId}` })).json();
 
@@ -298,6 +301,67 @@ describe('DeliveryTaskRepositoryImpl over HTTP', () => {
 
     await expect(again).rejects.toMatchObject({ kind: 'badResponse', statusCode: 409 });
     expect((await serverTask('TSK-1001')).locations.complete).toEqual(location.toMap());
+  });
+
+  describe('idempotency keys', () => {
+    const keysSent = () =>
+      backend.journal
+        .list()
+        .filter((entry) => entry.method !== 'GET')
+        .map((entry) => `${entry.method} ${entry.url} ${String(entry.headers['idempotency-key'])}`);
+
+    it('sends each request of a write with its key, one of its own per step of a write of several', async () => {
+      files.files.set('camera/IMG_1.jpg', new Uint8Array([0xff, 0xd8]));
+      const idempotencyKey = 'k-1';
+
+      await repository.markInProgress('TSK-1004', { idempotencyKey });
+      await repository.updateCardReceiver('TSK-1004', 'client', { idempotencyKey });
+      await repository.submitReferrals('TSK-1004', [new ReferralInput('Rosa', '9171114444')], { idempotencyKey });
+      await repository.deleteReferral('TSK-1004', 'REF-1', { idempotencyKey });
+      await repository.uploadRecipientPhoto('TSK-1004', files.file('camera/IMG_1.jpg'), { idempotencyKey });
+      await repository.completeTask('TSK-1004', { idempotencyKey });
+      await repository.cancelDelivery('TSK-1001', 'CLIENT_ABSENT', { idempotencyKey: 'k-"2"' });
+
+      expect(keysSent()).toEqual([
+        'POST /delivery/v1/tasks/TSK-1004/in-progress "k-1"',
+        'PATCH /task/v1/tasks/TSK-1004/payload "k-1"',
+        'POST /task/v1/tasks/TSK-1004/collections "k-1"',
+        'DELETE /task/v1/tasks/TSK-1004/collections "k-1"',
+        'POST /task/v1/upload/start "k-1.start"',
+        'POST /upload/v1/upload "k-1.file"',
+        'POST /task/v1/upload/complete "k-1.complete"',
+        'POST /delivery/v1/tasks/TSK-1004/complete "k-1"',
+        'PATCH /task/v1/tasks/TSK-1001/payload "k-\\"2\\".reason"',
+        'POST /delivery/v1/tasks/TSK-1001/cancel "k-\\"2\\".cancel"',
+      ]);
+      expect(backend.idempotencyKeys.counts).toEqual({ applied: 10, repeat: 0, refused: 0 });
+    });
+
+    it('sends no key for a write without one', async () => {
+      await repository.completeTask('TSK-1001');
+
+      expect(keysSent()).toEqual(['POST /delivery/v1/tasks/TSK-1001/complete undefined']);
+    });
+
+    it('gets the batch it started again when the photo is sent again with its key after its answers were lost', async () => {
+      files.files.set('camera/IMG_1.jpg', new Uint8Array([0xff, 0xd8]));
+      script('POST', '/task/v1/upload/complete', { dropConnectionAfterApply: true });
+      const upload = () =>
+        repository.uploadRecipientPhoto('TSK-1001', files.file('camera/IMG_1.jpg'), { idempotencyKey: 'k-1' });
+
+      await expect(upload()).rejects.toMatchObject({ kind: 'connectionError' });
+      await upload();
+
+      const written = (await backend.app.inject({ method: 'GET', url: '/__control/delivery/writes' })).json<{
+        writes: { kind: string }[];
+      }>().writes;
+      expect(written.map((w) => w.kind)).toEqual(['startUpload', 'uploadFile', 'completeUpload']);
+      expect(backend.journal.list({ idempotency: 'repeat' }).map((e) => e.url)).toEqual([
+        '/task/v1/upload/start',
+        '/upload/v1/upload',
+        '/task/v1/upload/complete',
+      ]);
+    });
   });
 
   describe('task ids in paths', () => {

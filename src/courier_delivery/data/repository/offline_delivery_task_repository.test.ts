@@ -9,6 +9,7 @@ import type { ISqliteDriver } from '@/platform/sqlite';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
 import { createDeliveryServiceModules } from '../../../../backend/src/routes/delivery_services';
 import { createBackend, type LocalBackend } from '../../../../backend/src/server';
+import { DeliveryTaskClosedException } from '../../domain/delivery_exception';
 import { DeliveryStateError } from '../../domain/delivery_state_error';
 import { PendingOperation } from '../../domain/entity/pending_operation';
 import { PendingOperationStatus } from '../../domain/entity/pending_operation_status';
@@ -49,6 +50,29 @@ const applied = async (taskId?: string) => {
   return (answer.json() as { writes: { kind: string; taskId: string; body: unknown }[] }).writes;
 };
 const requests = (pathPrefix: string) => backend.journal.list({ pathPrefix });
+/** Finishes the task on the server as another phone (or a write whose answer was lost) would. */
+const closeOnServer = async (taskId: string, action: 'complete' | 'cancel' = 'complete') => {
+  const courier = { authorization: 'Bearer other', 'x-user-category': 'COURIER' };
+  if (action === 'cancel') {
+    const payload = {
+      payload: {
+        delivery: {
+          deliveryResult: {
+            cardNotDeliveredResult: { nonDeliveredReason: { code: 'X' }, otherNonDeliveredReason: null },
+          },
+        },
+      },
+    };
+    await backend.app.inject({ method: 'PATCH', url: `/task/v1/tasks/${taskId}/payload`, headers: courier, payload });
+  }
+  const answer = await backend.app.inject({
+    method: 'POST',
+    url: `/delivery/v1/tasks/${taskId}/${action}`,
+    headers: courier,
+    payload: {},
+  });
+  expect(answer.statusCode).toBe(200);
+};
 const queued = () => stack.queue.getAllUnprocessed();
 const summary = (operations: PendingOperation[]) => operations.map((o) => [o.taskId, o.type.name, o.status.name]);
 
@@ -93,6 +117,79 @@ describe('OfflineDeliveryTaskRepository', () => {
       const entry = log.entries.find((e) => e.level === 'error');
       expect(entry?.message).toBe('Ошибка загрузки задач "позже", используем кэш');
       expect(String(entry?.level === 'error' && entry.error)).toContain('"POSTPONED" is not a task status');
+    });
+
+    describe('and the active delivery', () => {
+      const load = () => Promise.all([stack.offline.getTodayTasks(), stack.offline.getLaterTasks()]);
+
+      beforeEach(async () => {
+        await load();
+        await stack.active.setActive('TSK-1001', 'Maria Santos');
+        log.entries.length = 0;
+      });
+
+      it('clears the row of a task the server lists no more, with nothing of it queued, and says why', async () => {
+        await closeOnServer('TSK-1001');
+
+        await load();
+
+        expect(await stack.active.getActive()).toBeUndefined();
+        expect(log.messages('info')).toEqual([
+          'Active delivery of task TSK-1001 is no longer listed by the server and nothing of it is queued',
+          'Active delivery cleared for task TSK-1001',
+        ]);
+      });
+
+      it.each<[string, () => Promise<void>]>([
+        ['still listed', async () => undefined],
+        [
+          'gone while a write of it waits in the queue',
+          async () => {
+            stack.setOnline(false);
+            await stack.offline.completeTask('TSK-1001', { location: given });
+            await stack.active.setActive('TSK-1001', 'Maria Santos');
+            stack.setOnline(true);
+            await closeOnServer('TSK-1001');
+          },
+        ],
+        [
+          'moved from today to later',
+          async () => {
+            const [first, ...rest] = (
+              await backend.app.inject({
+                method: 'GET',
+                url: '/delivery/v1/tasks/available/today',
+                headers: { authorization: 'Bearer t' },
+              })
+            ).json<{ tasks: { id: string }[] }[]>();
+            const moved = first!.tasks.filter((task) => task.id === 'TSK-1001');
+            backend.scripts.add({
+              method: 'GET',
+              path: '/delivery/v1/tasks/available/today',
+              body: [{ ...first, tasks: first!.tasks.filter((task) => task.id !== 'TSK-1001') }, ...rest],
+            });
+            backend.scripts.add({
+              method: 'GET',
+              path: '/delivery/v1/tasks/available/later',
+              body: [{ ...first, tasks: moved }],
+              times: 2,
+            });
+          },
+        ],
+        [
+          'gone, while offline',
+          async () => {
+            await closeOnServer('TSK-1001');
+            stack.setOnline(false);
+          },
+        ],
+      ])('keeps the row of a task %s', async (_, arrange) => {
+        await arrange();
+
+        await load();
+
+        expect((await stack.active.getActive())?.taskId).toBe('TSK-1001');
+      });
     });
 
     it('rejects when the connectivity query itself fails', async () => {
@@ -245,6 +342,29 @@ describe('OfflineDeliveryTaskRepository', () => {
       expect((await stack.active.getActive())?.taskId).toBe('TSK-1001');
     });
 
+    it('sends a write with a key it queues it under when the answer is lost, and its replay sends it again', async () => {
+      backend.scripts.add({ method: 'PATCH', path: '/task/v1/tasks/TSK-1001/payload', dropConnectionAfterApply: true });
+
+      await stack.offline.updateCardReceiver('TSK-1001', 'client');
+      const [op] = await queued();
+      await stack.replayer.replay(op!);
+
+      const keys = requests('/task/v1/tasks/TSK-1001/payload').map((r) => r.headers['idempotency-key']);
+      expect(keys).toEqual([`"${op!.id}"`, `"${op!.id}"`]);
+      expect(op!.id).toMatch(/^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/);
+      expect((await applied('TSK-1001')).map((w) => w.kind)).toEqual(['payload']);
+    });
+
+    it('gives every write a key of its own', async () => {
+      await stack.offline.updateCardReceiver('TSK-1001', 'client');
+      await stack.offline.updateCardReceiver('TSK-1001', 'client');
+
+      expect(new Set(requests('/task/v1/tasks/TSK-1001/payload').map((r) => r.headers['idempotency-key'])).size).toBe(
+        2,
+      );
+      expect((await applied('TSK-1001')).map((w) => w.kind)).toEqual(['payload', 'payload']);
+    });
+
     it('queues a write when the queue cannot be read, rather than send it past writes that may wait', async () => {
       await stack.container.dynamicStorageRepository.save(new StorageKey('delivery_task_details', 'TSK-1001'), {});
       await driver.execute({ sql: "UPDATE dynamic_records SET json_data = '[1]'", parameters: [] });
@@ -329,6 +449,82 @@ describe('OfflineDeliveryTaskRepository', () => {
       expect(await stack.active.getActive()).toBeUndefined();
       expect(log.messages('info')).toContain('completeTask(TSK-1001) already queued — skipping duplicate enqueue');
       expect((await queued()).length).toBe(1);
+    });
+
+    describe('refused with 409', () => {
+      beforeEach(async () => {
+        await stack.offline.getTodayTasks();
+        await stack.offline.getTaskById('TSK-1001');
+        await stack.active.setActive('TSK-1001', 'Maria Santos');
+      });
+
+      it.each<[string, 'complete' | 'cancel', () => Promise<void>]>([
+        ['a completion of a task completed there', 'complete', () => stack.offline.completeTask('TSK-1001')],
+        ['a completion of a task cancelled there', 'cancel', () => stack.offline.completeTask('TSK-1001')],
+        [
+          'a cancellation of a task completed there',
+          'complete',
+          () => stack.offline.cancelDelivery('TSK-1001', 'OTHER'),
+        ],
+      ])('settles %s: out of the caches and the active row, and the screen told', async (_, closedBy, write) => {
+        await closeOnServer('TSK-1001', closedBy);
+        log.entries.length = 0;
+
+        const failure = await write().catch((error: unknown) => error);
+
+        expect(failure).toBeInstanceOf(DeliveryTaskClosedException);
+        expect(await stack.cache.findTaskInLists('TSK-1001')).toBeUndefined();
+        expect(await stack.cache.isDetailsCached('TSK-1001')).toBe(false);
+        expect(await stack.active.getActive()).toBeUndefined();
+        expect(await queued()).toEqual([]);
+        expect(log.messages('info')).toContainEqual(
+          expect.stringMatching(
+            /^(completeTask|cancelDelivery)\(TSK-1001\) answered 409 and task TSK-1001 is closed on the server — settled$/,
+          ),
+        );
+      });
+
+      it('settles a replayed completion of a task the server has closed: the replay goes through', async () => {
+        stack.setOnline(false);
+        await stack.offline.completeTask('TSK-1001', { location: given });
+        await closeOnServer('TSK-1001');
+        stack.setOnline(true);
+
+        await stack.replayer.replay((await queued())[0]!);
+
+        expect(await stack.cache.findTaskInLists('TSK-1001')).toBeUndefined();
+        expect(log.messages('info')).toContain(
+          'completeTask(TSK-1001) answered 409 and task TSK-1001 is closed on the server — settled',
+        );
+      });
+
+      it.each<[string, boolean, () => void]>([
+        ['online, when the server still lists the task', false, () => undefined],
+        ['in a replay, when the server still lists the task', true, () => undefined],
+        [
+          'online, when the lists cannot be had',
+          false,
+          () => backend.scripts.add({ method: 'GET', path: '/delivery/v1/tasks/available/later', status: 503 }),
+        ],
+      ])('lets a 409 stand %s, keeping the caches and the active row', async (_, isReplay, arrange) => {
+        backend.scripts.add({ method: 'POST', path: '/delivery/v1/tasks/TSK-1001/complete', status: 409 });
+        arrange();
+
+        const write = stack.offline.completeTask('TSK-1001', { skipQueueGate: isReplay });
+
+        await expect(write).rejects.toMatchObject({ kind: 'badResponse', statusCode: 409 });
+        expect(await stack.cache.isDetailsCached('TSK-1001')).toBe(true);
+        expect((await stack.active.getActive())?.taskId).toBe('TSK-1001');
+        expect(await queued()).toEqual([]);
+      });
+
+      it('lets the 409 of a cancellation without its recorded reason stand', async () => {
+        backend.scripts.add({ method: 'PATCH', path: '/task/v1/tasks/TSK-1001/payload', status: 200 });
+
+        await expect(stack.offline.cancelDelivery('TSK-1001', 'OTHER')).rejects.toMatchObject({ statusCode: 409 });
+        expect((await stack.active.getActive())?.taskId).toBe('TSK-1001');
+        expect(await stack.cache.findTaskInLists('TSK-1001')).toBeDefined();
+      });
     });
 
     it('completes without a location when the fix fails, and logs why', async () => {

@@ -4,7 +4,7 @@ import { logger } from '@/log_service';
 import { FileReference, StorageKey, type IFileStorageRepository, type JsonMap } from '@/offline_storage';
 import type { IClock } from '@/platform/clock';
 import type { DeviceFile, IDeviceFileSystem } from '@/platform/device_files';
-import { DeliveryNetworkException } from '../../domain/delivery_exception';
+import { DeliveryNetworkException, DeliveryTaskClosedException } from '../../domain/delivery_exception';
 import { PendingOperation } from '../../domain/entity/pending_operation';
 import {
   AddReferralPayload,
@@ -25,6 +25,7 @@ import type {
   CardReceiverOptions,
   DeliveryLocationOptions,
   IDeliveryTaskRepository,
+  WriteOptions,
 } from '../../domain/repository/i_delivery_task_repository';
 import type { IUploadQueueRepository } from '../../domain/repository/i_upload_queue_repository';
 import { fileNameOf } from '../api/upload_api';
@@ -40,6 +41,12 @@ export interface QueueGateOptions {
 /** Where the copies of queued photos live: under the offline store's own directory, which a wipe removes. */
 const photoCopyDirectory = 'offline_storage/delivery_photos';
 const photoSubKey = 'photo';
+
+/** A write the courier made: the key every attempt and replay of it sends, and when it was asked for. */
+interface StartedWrite {
+  readonly key: string;
+  readonly requestedAt: Date;
+}
 
 /** One delivery write as the gate sees it. */
 interface GatedWrite {
@@ -67,6 +74,8 @@ interface GatedWrite {
 export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
   /** The last creation time given to a queued operation, so the queue's order is the courier's order. */
   private lastStamp = 0;
+  /** The check of the active delivery against a list from the server that runs now, if any. */
+  private activeCheck: Promise<void> = Promise.resolve();
 
   constructor(
     private readonly online: IDeliveryTaskRepository,
@@ -80,12 +89,20 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
     private readonly clock: IClock,
   ) {}
 
-  /** Rejects only when the connectivity query itself fails. */
+  /**
+   * Rejects only when the connectivity query itself fails. A list from the server that no longer
+   * holds the active delivery's task may end it (`releaseActiveIfUnlisted`).
+   */
   async getTodayTasks(): Promise<TimeSlotGroupDto[]> {
     if (!(await this.connectivity.isConnected())) return this.cache.loadTodayTasks();
     try {
       const groups = await this.online.getTodayTasks();
       await this.cache.saveTodayTasks(groups);
+      await this.releaseActiveIfUnlisted(
+        groups,
+        () => this.cache.loadLaterTasks(),
+        () => this.online.getLaterTasks(),
+      );
       return groups;
     } catch (error) {
       logError('Ошибка загрузки сегодняшних задач, используем кэш', error);
@@ -93,12 +110,17 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
     }
   }
 
-  /** Rejects only when the connectivity query itself fails. */
+  /** As `getTodayTasks`, for the later list. */
   async getLaterTasks(): Promise<TimeSlotGroupDto[]> {
     if (!(await this.connectivity.isConnected())) return this.cache.loadLaterTasks();
     try {
       const groups = await this.online.getLaterTasks();
       await this.cache.saveLaterTasks(groups);
+      await this.releaseActiveIfUnlisted(
+        groups,
+        () => this.cache.loadTodayTasks(),
+        () => this.online.getTodayTasks(),
+      );
       return groups;
     } catch (error) {
       logError('Ошибка загрузки задач "позже", используем кэш', error);
@@ -143,7 +165,7 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
   /** A repeat while one is queued queues nothing more. Online, a server refusal rejects with `DeliveryUnknownException`. */
   async markInProgress(taskId: string, options: DeliveryLocationOptions & QueueGateOptions = {}): Promise<void> {
     const label = `markInProgress(${taskId})`;
-    const requestedAt = this.stamp();
+    const write = this.begin(options);
     const location = await this.resolveLocation(options);
     await this.executeWrite({
       label,
@@ -152,7 +174,7 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
       // The online repository turns every failure to reach the server into this one exception.
       isQueueableError: (error) => error instanceof DeliveryNetworkException,
       online: async () => {
-        await this.online.markInProgress(taskId, { location });
+        await this.online.markInProgress(taskId, { location, idempotencyKey: write.key });
         logger.logInfo(`${label} sent successfully`);
       },
       enqueue: async () => {
@@ -161,10 +183,10 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
           return;
         }
         await this.enqueueOperation(
+          write,
           taskId,
           PendingOperationType.markInProgress,
           new MarkInProgressPayload(location),
-          requestedAt,
         );
         logger.logInfo(`${label} queued (offline)`);
       },
@@ -176,19 +198,18 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
     receiverCode: string,
     options: CardReceiverOptions & QueueGateOptions = {},
   ): Promise<void> {
-    const requestedAt = this.stamp();
+    const write = this.begin(options);
+    const { relationType } = options;
     await this.executeWrite({
       label: `updateCardReceiver(${taskId})`,
       taskId,
       skipQueueGate: options.skipQueueGate ?? false,
       isIdempotent: true,
-      online: () => this.online.updateCardReceiver(taskId, receiverCode, { relationType: options.relationType }),
+      online: () => this.online.updateCardReceiver(taskId, receiverCode, { relationType, idempotencyKey: write.key }),
       enqueue: async () => {
-        const payload = new UpdateCardReceiverPayload(receiverCode, options.relationType);
-        await this.enqueueOperation(taskId, PendingOperationType.updateCardReceiver, payload, requestedAt);
-        logger.logInfo(
-          `updateCardReceiver(${taskId}, ${receiverCode}, ${options.relationType ?? 'null'}) queued (offline)`,
-        );
+        const payload = new UpdateCardReceiverPayload(receiverCode, relationType);
+        await this.enqueueOperation(write, taskId, PendingOperationType.updateCardReceiver, payload);
+        logger.logInfo(`updateCardReceiver(${taskId}, ${receiverCode}, ${relationType ?? 'null'}) queued (offline)`);
       },
     });
   }
@@ -197,31 +218,26 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
   async submitReferrals(
     taskId: string,
     referrals: readonly ReferralInput[],
-    options: QueueGateOptions = {},
+    options: WriteOptions & QueueGateOptions = {},
   ): Promise<void> {
     if (referrals.length === 0) return;
-    const requestedAt = this.stamp();
+    const write = this.begin(options);
     await this.executeWrite({
       label: `submitReferrals(${taskId})`,
       taskId,
       skipQueueGate: options.skipQueueGate ?? false,
-      online: () => this.online.submitReferrals(taskId, referrals),
+      online: () => this.online.submitReferrals(taskId, referrals, { idempotencyKey: write.key }),
       enqueue: async () => {
-        await this.enqueueOperation(
-          taskId,
-          PendingOperationType.addReferral,
-          new AddReferralPayload(referrals),
-          requestedAt,
-        );
+        await this.enqueueOperation(write, taskId, PendingOperationType.addReferral, new AddReferralPayload(referrals));
         logger.logInfo(`submitReferrals(${taskId}): queued ${referrals.length} referral(s) as single batch (offline)`);
       },
     });
   }
 
-  /** Only a replay calls it: it always goes to the server and is never queued. */
-  async deleteReferral(taskId: string, referralId: string): Promise<void> {
+  /** Only a replay calls it, with its operation's key: it always goes to the server and is never queued. */
+  async deleteReferral(taskId: string, referralId: string, options: WriteOptions = {}): Promise<void> {
     try {
-      await this.online.deleteReferral(taskId, referralId);
+      await this.online.deleteReferral(taskId, referralId, options);
     } catch (error) {
       if (isNetworkError(error, true)) logReplayFailure(`deleteReferral(${taskId}, ${referralId})`, error);
       throw error;
@@ -231,30 +247,29 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
   /**
    * A queued photo is first copied into the offline store's directory and registered as a file of
    * the task, so it survives whatever happens to the camera's file; the copy and its reference go
-   * once its upload has left the queue (at the task's next upload, completion or cancellation). A
-   * time-out is not queued (the server may have the photo), it reaches the camera screen. A camera
-   * file that cannot be read rejects with `DeviceFileException`.
+   * once its upload has left the queue (`discardSentPhotoCopies`). A time-out is not queued (the
+   * server may have the photo), it reaches the camera screen. A camera file that cannot be read
+   * rejects with `DeviceFileException`.
    */
-  async uploadRecipientPhoto(taskId: string, file: DeviceFile, options: QueueGateOptions = {}): Promise<void> {
+  async uploadRecipientPhoto(
+    taskId: string,
+    file: DeviceFile,
+    options: WriteOptions & QueueGateOptions = {},
+  ): Promise<void> {
     const label = `uploadRecipientPhoto(${taskId})`;
-    const requestedAt = this.stamp();
+    const write = this.begin(options);
     await this.executeWrite({
       label,
       taskId,
       skipQueueGate: options.skipQueueGate ?? false,
       isIdempotent: false,
       online: async () => {
-        await this.online.uploadRecipientPhoto(taskId, file);
+        await this.online.uploadRecipientPhoto(taskId, file, { idempotencyKey: write.key });
         await this.discardSentPhotoCopies(taskId);
       },
       enqueue: async () => {
         const copy = await this.keepPhotoCopy(taskId, file);
-        await this.enqueueOperation(
-          taskId,
-          PendingOperationType.uploadPhoto,
-          new UploadPhotoPayload(copy.path),
-          requestedAt,
-        );
+        await this.enqueueOperation(write, taskId, PendingOperationType.uploadPhoto, new UploadPhotoPayload(copy.path));
         logger.logInfo(`${label} queued (offline)`);
       },
     });
@@ -262,7 +277,8 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
 
   /**
    * Queued while a cancel of the task is pending or failed: that one is replaced. Skipped while one
-   * is being replayed. The task's other queued writes stay.
+   * is being replayed. The task's other queued writes stay. Refused online because the server has
+   * the task closed already, it rejects with `DeliveryTaskClosedException` (see `finish`).
    */
   async cancelDelivery(
     taskId: string,
@@ -270,19 +286,22 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
     options: CancelDeliveryOptions & QueueGateOptions = {},
   ): Promise<void> {
     const label = `cancelDelivery(${taskId})`;
-    const requestedAt = this.stamp();
+    const write = this.begin(options);
     const location = await this.resolveLocation(options);
     const otherNonDeliveredReason = options.otherNonDeliveredReason;
+    const skipQueueGate = options.skipQueueGate ?? false;
     await this.executeWrite({
       label,
       taskId,
-      skipQueueGate: options.skipQueueGate ?? false,
-      online: async () => {
-        await this.online.cancelDelivery(taskId, reasonCode, { otherNonDeliveredReason, location });
-        await this.evictTaskBestEffort(taskId);
-        await this.clearActiveIfMatch(taskId);
-        await this.discardSentPhotoCopies(taskId);
-      },
+      skipQueueGate,
+      online: () =>
+        this.finish(label, taskId, skipQueueGate, () =>
+          this.online.cancelDelivery(taskId, reasonCode, {
+            otherNonDeliveredReason,
+            location,
+            idempotencyKey: write.key,
+          }),
+        ),
       enqueue: async () => {
         const cancels = (await this.queue.getUnprocessedByTask(taskId)).filter(
           (operation) => operation.type === PendingOperationType.cancelDelivery,
@@ -298,28 +317,31 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
         }
         if (cancels.length > 0) await this.queue.removeCompleted(taskId);
         const payload = new CancelDeliveryPayload(reasonCode, otherNonDeliveredReason, location);
-        await this.enqueueOperation(taskId, PendingOperationType.cancelDelivery, payload, requestedAt);
+        await this.enqueueOperation(write, taskId, PendingOperationType.cancelDelivery, payload);
         await this.clearActiveIfMatch(taskId);
         logger.logInfo(`${label} queued (offline)`);
       },
     });
   }
 
-  /** A repeat while one is queued queues nothing more; either way the task stops being the active one. */
+  /**
+   * A repeat while one is queued queues nothing more; either way the task stops being the active one.
+   * Refused online because the server has the task closed already, it rejects with
+   * `DeliveryTaskClosedException` (see `finish`).
+   */
   async completeTask(taskId: string, options: DeliveryLocationOptions & QueueGateOptions = {}): Promise<void> {
     const label = `completeTask(${taskId})`;
-    const requestedAt = this.stamp();
+    const write = this.begin(options);
     const location = await this.resolveLocation(options);
+    const skipQueueGate = options.skipQueueGate ?? false;
     await this.executeWrite({
       label,
       taskId,
-      skipQueueGate: options.skipQueueGate ?? false,
-      online: async () => {
-        await this.online.completeTask(taskId, { location });
-        await this.evictTaskBestEffort(taskId);
-        await this.clearActiveIfMatch(taskId);
-        await this.discardSentPhotoCopies(taskId);
-      },
+      skipQueueGate,
+      online: () =>
+        this.finish(label, taskId, skipQueueGate, () =>
+          this.online.completeTask(taskId, { location, idempotencyKey: write.key }),
+        ),
       enqueue: async () => {
         if (await this.hasQueued(taskId, PendingOperationType.completeTask)) {
           logger.logInfo(`${label} already queued — skipping duplicate enqueue`);
@@ -327,10 +349,10 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
           return;
         }
         await this.enqueueOperation(
+          write,
           taskId,
           PendingOperationType.completeTask,
           new CompleteTaskPayload(location),
-          requestedAt,
         );
         await this.clearActiveIfMatch(taskId);
         logger.logInfo(`${label} queued (offline)`);
@@ -366,6 +388,74 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
     }
   }
 
+  /**
+   * Sends a finishing write (completion or cancellation), then trims the task from the caches, the
+   * active row and the photo copies. A 409 alone does not tell whether the task is closed (the
+   * server applied this write before its answer was lost, or the task was closed elsewhere) or
+   * still open (a cancellation without its recorded reason): the task lists are asked. A task they
+   * no longer hold is closed on the server, and the write is settled as if it had gone through: a
+   * replay resolves (its operation leaves the queue as synced), a screen's write rejects with
+   * `DeliveryTaskClosedException` so the courier goes back to the list. Otherwise the 409 stands.
+   */
+  private async finish(label: string, taskId: string, isReplay: boolean, send: () => Promise<void>): Promise<void> {
+    let conflict: unknown;
+    try {
+      await send();
+    } catch (error) {
+      if (!isConflict(error) || !(await this.isClosedOnServer(taskId))) throw error;
+      logger.logInfo(`${label} answered 409 and task ${taskId} is closed on the server — settled`);
+      conflict = error;
+    }
+    await this.evictTaskBestEffort(taskId);
+    await this.clearActiveIfMatch(taskId);
+    await this.discardSentPhotoCopies(taskId);
+    if (conflict !== undefined && !isReplay) throw new DeliveryTaskClosedException(taskId, conflict);
+  }
+
+  /** Whether neither of the server's task lists holds the task; false when the server cannot tell. */
+  private async isClosedOnServer(taskId: string): Promise<boolean> {
+    try {
+      const [today, later] = await Promise.all([this.online.getTodayTasks(), this.online.getLaterTasks()]);
+      return !listsHold(today, taskId) && !listsHold(later, taskId);
+    } catch (error) {
+      logError(`Could not ask the server whether task ${taskId} is still open`, error);
+      return false;
+    }
+  }
+
+  /**
+   * After one of the lists came from the server: an active delivery whose task the server lists no
+   * more, with no write of it waiting in the queue, is over, and its row goes (a row never outlives
+   * its task). The other list is looked at in the cache first and asked of the server only when the
+   * cache does not hold the task either, so that a task moved between the lists is not taken for a
+   * closed one. One check at a time: the two lists of one load come in together. Never fails.
+   */
+  private releaseActiveIfUnlisted(
+    fresh: readonly TimeSlotGroupDto[],
+    otherCached: () => Promise<TimeSlotGroupDto[]>,
+    otherOnline: () => Promise<TimeSlotGroupDto[]>,
+  ): Promise<void> {
+    this.activeCheck = this.activeCheck.then(() => this.checkActiveListed(fresh, otherCached, otherOnline));
+    return this.activeCheck;
+  }
+
+  private async checkActiveListed(
+    fresh: readonly TimeSlotGroupDto[],
+    otherCached: () => Promise<TimeSlotGroupDto[]>,
+    otherOnline: () => Promise<TimeSlotGroupDto[]>,
+  ): Promise<void> {
+    try {
+      const taskId = (await this.active.getActive())?.taskId;
+      if (taskId === undefined || listsHold(fresh, taskId) || listsHold(await otherCached(), taskId)) return;
+      if (await this.hasAnyCachedRequests(taskId)) return;
+      if (listsHold(await otherOnline(), taskId)) return;
+      logger.logInfo(`Active delivery of task ${taskId} is no longer listed by the server and nothing of it is queued`);
+      await this.clearActiveIfMatch(taskId);
+    } catch (error) {
+      logError('Failed to check the active delivery against the task lists (non-fatal)', error);
+    }
+  }
+
   private async hasAnyCachedRequests(taskId: string): Promise<boolean> {
     try {
       return (await this.queue.getUnprocessedByTask(taskId)).length > 0;
@@ -380,31 +470,26 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
     return (await this.queue.getUnprocessedByTask(taskId)).some((operation) => operation.type === type);
   }
 
+  /** Queues the write as an operation whose id is the write's key, so every replay sends that key. */
   private async enqueueOperation(
+    write: StartedWrite,
     taskId: string,
     type: PendingOperationType,
     payload: { toMap(): JsonMap },
-    requestedAt: Date,
   ): Promise<void> {
     await this.queue.enqueue(
-      new PendingOperation(
-        crypto.randomUUID(),
-        taskId,
-        type,
-        PendingOperationStatus.pending,
-        payload.toMap(),
-        requestedAt,
-      ),
+      new PendingOperation(write.key, taskId, type, PendingOperationStatus.pending, payload.toMap(), write.requestedAt),
     );
   }
 
   /**
-   * The creation time of a write, taken when the courier asks for it (before a location fix can
-   * delay it), and later than every earlier one: the queue replays in this order.
+   * A write as the courier makes it: its idempotency key (a replay brings its operation's) and its
+   * creation time, taken when the courier asks for it (before a location fix can delay it) and later
+   * than every earlier one: the queue replays in this order.
    */
-  private stamp(): Date {
+  private begin(options: WriteOptions): StartedWrite {
     this.lastStamp = Math.max(this.clock.now(), this.lastStamp + 1);
-    return new Date(this.lastStamp);
+    return { key: options.idempotencyKey ?? crypto.randomUUID(), requestedAt: new Date(this.lastStamp) };
   }
 
   private async resolveLocation(options: DeliveryLocationOptions): Promise<LocationPoint | undefined> {
@@ -464,9 +549,10 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
   /**
    * Deletes the task's photo copies, and their references, that no queued upload needs any more.
    * A replayed upload keeps its own copy until its operation has left the queue: an app stopped in
-   * between replays it again, and the copy must still be there.
+   * between replays it again, and the copy must still be there. The replayer calls it once a
+   * replayed upload has left the queue. Never fails.
    */
-  private async discardSentPhotoCopies(taskId: string): Promise<void> {
+  async discardSentPhotoCopies(taskId: string): Promise<void> {
     try {
       const references = await this.fileStore.getFiles(new StorageKey('delivery_task_details', taskId, photoSubKey));
       if (references.length === 0) return;
@@ -502,6 +588,16 @@ function isNetworkError(error: unknown, isIdempotent: boolean): boolean {
     default:
       return false;
   }
+}
+
+/** A bad response with status 409: the server refused the write as conflicting with the task's state. */
+function isConflict(error: unknown): boolean {
+  return error instanceof HttpTransportException && error.kind === 'badResponse' && error.statusCode === 409;
+}
+
+/** Whether one of the lists' groups holds the task. */
+function listsHold(groups: readonly TimeSlotGroupDto[], taskId: string): boolean {
+  return groups.some((group) => group.tasks?.some((task) => task.id === taskId) === true);
 }
 
 function logReplayFailure(label: string, error: unknown): void {

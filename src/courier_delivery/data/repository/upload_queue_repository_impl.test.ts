@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppErrorCode } from '@/courier_core';
 import { OfflineStorageContainer, StorageKey, type IDynamicStorageRepository, type JsonMap } from '@/offline_storage';
 import { InMemoryDocumentsDirectory, type ISqliteDriver } from '@/platform/sqlite';
 import { collectWatch } from '@/platform/sqlite/testing';
@@ -98,6 +99,7 @@ describe('UploadQueueRepositoryImpl', () => {
       ['createdAt', '2026-03-02T08:30:06.125Z'],
       ['attemptCount', 0],
       ['lastError', null],
+      ['lastErrorCode', null],
       ['courierId', 'courier-a'],
     ]);
     expect(await queue.getAllUnprocessed()).toEqual([queued]);
@@ -187,6 +189,32 @@ describe('UploadQueueRepositoryImpl', () => {
         1,
         'HttpTransportException(badResponse 500)',
       ]);
+    });
+
+    it('keeps both of two updates that run at once, as the replay and the write gate may', async () => {
+      await queue.enqueue(operation('op-1', { status: inProgress }));
+
+      await Promise.all([
+        queue.incrementAttemptCount('op-1'),
+        queue.updateStatus('op-1', failed, { lastError: 'x', lastErrorCode: AppErrorCode.serverError }),
+      ]);
+
+      const [read] = await queue.getAllUnprocessed();
+      expect([read?.status, read?.attemptCount, read?.lastErrorCode]).toEqual([failed, 1, AppErrorCode.serverError]);
+    });
+
+    it.each<[string, unknown, AppErrorCode | undefined]>([
+      ['a code it knows', 'conflict', AppErrorCode.conflict],
+      ['a code it does not know, as none', 'teapot', undefined],
+      ['no code, as from an older build', undefined, undefined],
+    ])('reads the last error with %s', async (_, code, read) => {
+      await storedRecord('op-x', {
+        ...validRecord,
+        lastError: 'refused',
+        ...(code === undefined ? {} : { lastErrorCode: code as string }),
+      });
+
+      expect((await queue.getAllUnprocessed()).map((o) => [o.lastError, o.lastErrorCode])).toEqual([['refused', read]]);
     });
 
     it.each([

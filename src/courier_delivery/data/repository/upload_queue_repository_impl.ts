@@ -1,3 +1,4 @@
+import { AppErrorCode } from '@/courier_core';
 import { StorageKey, StorageRecord, type IDynamicStorageRepository, type JsonMap } from '@/offline_storage';
 import { logger } from '@/log_service';
 import type { Watch } from '@/platform/sqlite';
@@ -40,9 +41,9 @@ export class UploadQueueRepositoryImpl implements IUploadQueueRepository {
   updateStatus(
     operationId: string,
     status: PendingOperationStatus,
-    options: { lastError?: string } = {},
+    options: { lastError?: string; lastErrorCode?: AppErrorCode } = {},
   ): Promise<void> {
-    return this.update(operationId, (operation) => operation.copyWith({ status, lastError: options.lastError }));
+    return this.update(operationId, (operation) => operation.copyWith({ status, ...options }));
   }
 
   incrementAttemptCount(operationId: string): Promise<void> {
@@ -71,14 +72,18 @@ export class UploadQueueRepositoryImpl implements IUploadQueueRepository {
       .map(async (records) => unprocessed((await this.own(records)).records));
   }
 
-  // Read, change, write back: no isolation, so a concurrent update of the same operation can be lost.
+  // The record is changed from the data it holds when it is written, so a concurrent update of the
+  // same operation (the replay's and the write gate's) is kept, not overwritten.
   private async update(operationId: string, change: (operation: PendingOperation) => PendingOperation): Promise<void> {
     const { courierId, records } = await this.own(await this.records.getByEntityType(entityType));
     const record = records.find((r) => r.key.subKey === operationId);
-    if (record === undefined) throw new DeliveryStateError(`Операция ${operationId} не найдена`);
-    const operation = recordToOperation(record);
-    if (operation === undefined) return;
-    await this.records.save(record.key, operationToJson(change(operation), courierId));
+    const isFound =
+      record !== undefined &&
+      (await this.records.update(record.key, (data) => {
+        const operation = dataToOperation(data);
+        return operation === undefined ? undefined : operationToJson(change(operation), courierId);
+      }));
+    if (!isFound) throw new DeliveryStateError(`Операция ${operationId} не найдена`);
   }
 
   /** The queue records of the task; its id is the entity id of its cached details too. */
@@ -148,6 +153,7 @@ function operationToJson(operation: PendingOperation, courierId: string | undefi
     createdAt: operation.createdAt.toISOString(),
     attemptCount: operation.attemptCount,
     lastError: operation.lastError ?? null,
+    lastErrorCode: operation.lastErrorCode ?? null,
     [ownerKey]: courierId ?? null,
   };
 }
@@ -162,8 +168,11 @@ function unprocessed(records: readonly StorageRecord[]): PendingOperation[] {
 
 /** The operation of a record, or undefined for a record that cannot be read, whatever is wrong with it. */
 function recordToOperation(record: StorageRecord): PendingOperation | undefined {
+  return dataToOperation(record.data);
+}
+
+function dataToOperation(data: JsonMap): PendingOperation | undefined {
   try {
-    const { data } = record;
     const typeName = optionalText(data.type);
     const statusName = optionalText(data.status);
     const payloadText = optionalText(data.payload);
@@ -179,6 +188,8 @@ function recordToOperation(record: StorageRecord): PendingOperation | undefined 
     if (created === undefined) return undefined;
     if (attemptCount !== undefined && attemptCount !== null && !Number.isInteger(attemptCount)) return undefined;
     const lastError = optionalText(data.lastError);
+    // Older builds stored no code; an unknown one reads as none rather than losing the operation.
+    const lastErrorCode = Object.values(AppErrorCode).find((code) => code === data.lastErrorCode);
     return new PendingOperation(
       id,
       taskId,
@@ -188,6 +199,7 @@ function recordToOperation(record: StorageRecord): PendingOperation | undefined 
       created,
       (attemptCount as number | null) ?? 0,
       lastError,
+      lastErrorCode,
     );
   } catch {
     // A record of an unknown type or status, or with a broken payload, is skipped silently and kept.

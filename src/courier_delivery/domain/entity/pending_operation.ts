@@ -1,12 +1,16 @@
+import type { AppErrorCode } from '@/courier_core';
 import type { JsonMap } from '@/offline_storage';
 import { valueEquals } from '@/platform/bloc';
 import { PendingOperationStatus } from './pending_operation_status';
 import type { PendingOperationType } from './pending_operation_type';
 
-/** A delivery write held on the phone until a replay sends it. Compared by all eight fields. */
+/** A delivery write held on the phone until a replay sends it. Compared by all its fields. */
 export class PendingOperation {
   constructor(
-    /** A version-4 UUID given when the write is queued. */
+    /**
+     * A version-4 UUID, made when the courier made the write: also the write's idempotency key,
+     * which its first attempt and every replay send.
+     */
     readonly id: string,
     readonly taskId: string,
     readonly type: PendingOperationType,
@@ -22,6 +26,8 @@ export class PendingOperation {
     readonly attemptCount: number = 0,
     /** The text of the error of the last failed replay. */
     readonly lastError?: string,
+    /** The code of that error, which the courier is shown; absent in operations of older builds. */
+    readonly lastErrorCode?: AppErrorCode,
   ) {}
 
   /** Every status but completed still waits for the server. */
@@ -29,11 +35,12 @@ export class PendingOperation {
     return this.status !== PendingOperationStatus.completed;
   }
 
-  /** Each given field replaces the stored one; a lastError, once set, cannot be cleared here. */
+  /** Each given field replaces the stored one; a lastError or its code, once set, cannot be cleared here. */
   copyWith(changes: {
     readonly status?: PendingOperationStatus;
     readonly attemptCount?: number;
     readonly lastError?: string;
+    readonly lastErrorCode?: AppErrorCode;
   }): PendingOperation {
     return new PendingOperation(
       this.id,
@@ -44,6 +51,7 @@ export class PendingOperation {
       this.createdAt,
       changes.attemptCount ?? this.attemptCount,
       changes.lastError ?? this.lastError,
+      changes.lastErrorCode ?? this.lastErrorCode,
     );
   }
 
@@ -57,7 +65,8 @@ export class PendingOperation {
       valueEquals(other.payload, this.payload) &&
       other.createdAt.getTime() === this.createdAt.getTime() &&
       other.attemptCount === this.attemptCount &&
-      other.lastError === this.lastError
+      other.lastError === this.lastError &&
+      other.lastErrorCode === this.lastErrorCode
     );
   }
 }

@@ -8,4 +8,9 @@ export interface IDeliveryOperationReplayer {
    * sent whatever the connectivity says and never queued again.
    */
   replay(operation: PendingOperation): Promise<void>;
+  /**
+   * Frees what the operation held on the phone, once it has left the queue as synced: a replayed
+   * photo's copy in the app's file store and its file reference. Never fails.
+   */
+  release(operation: PendingOperation): Promise<void>;
 }

@@ -11,7 +11,7 @@ export interface CachedTaskLists {
 }
 
 /** Where a write that carries a location gets it. */
-export interface DeliveryLocationOptions {
+export interface DeliveryLocationOptions extends WriteOptions {
   /** Sent as given; its accuracy is never sent. */
   readonly location?: LocationPoint;
   /** Without a location, whether to take a fix first (default true). Only the offline repository acts on it. */
@@ -23,9 +23,19 @@ export interface CancelDeliveryOptions extends DeliveryLocationOptions {
   readonly otherNonDeliveredReason?: string;
 }
 
-export interface CardReceiverOptions {
+export interface CardReceiverOptions extends WriteOptions {
   /** When someone else takes the card: the relation code of `CardRelationType`. */
   readonly relationType?: string;
+}
+
+/** What every delivery write may carry. */
+export interface WriteOptions {
+  /**
+   * The write's idempotency key, sent with each of its requests so that a server that keeps keys
+   * applies the write once however often it is sent: the same on every attempt and replay of one
+   * write. Without one the online repository sends none; the offline repository makes one.
+   */
+  readonly idempotencyKey?: string;
 }
 
 /**
@@ -52,13 +62,13 @@ export interface IDeliveryTaskRepository {
   /** `receiverCode` is the `CardRecipientType` receiver code; the server records the relation code instead when one is given. */
   updateCardReceiver(taskId: string, receiverCode: string, options?: CardReceiverOptions): Promise<void>;
   /** All referrals in one request, in order; an empty list sends nothing. */
-  submitReferrals(taskId: string, referrals: readonly ReferralInput[]): Promise<void>;
-  deleteReferral(taskId: string, referralId: string): Promise<void>;
+  submitReferrals(taskId: string, referrals: readonly ReferralInput[], options?: WriteOptions): Promise<void>;
+  deleteReferral(taskId: string, referralId: string, options?: WriteOptions): Promise<void>;
   /**
    * Uploads the recipient photo in two steps inside a started batch. A file that cannot be read fails
    * with `DeviceFileException` before the file is sent.
    */
-  uploadRecipientPhoto(taskId: string, file: DeviceFile): Promise<void>;
+  uploadRecipientPhoto(taskId: string, file: DeviceFile, options?: WriteOptions): Promise<void>;
   /** Records the reason, then cancels; a failed first step sends nothing more. */
   cancelDelivery(taskId: string, reasonCode: string, options?: CancelDeliveryOptions): Promise<void>;
   completeTask(taskId: string, options?: DeliveryLocationOptions): Promise<void>;

@@ -5,13 +5,18 @@ import { firstValueFrom } from 'rxjs';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { HttpTransportException } from '@/base_network';
 import { LogManager } from '@/log_service';
-import { StorageKey } from '@/offline_storage';
 import { FakeClock } from '@/platform/clock';
 import { FakeConnectivity } from '@/platform/connectivity';
 import { InMemoryDeviceFileSystem } from '@/platform/device_files';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
 import { createDeliveryModule } from '../../../../backend/src/routes/delivery';
-import { DeliveryStore, seedTasks, type AppliedWrite } from '../../../../backend/src/routes/delivery_store';
+import {
+  checkCourierWrites,
+  courierWrites,
+  type CourierWrite,
+} from '../../../../backend/src/routes/courier_writes_check';
+import { DeliveryStore, seedTasks } from '../../../../backend/src/routes/delivery_store';
+import { seededRandom } from '../../../../backend/src/seeded_random';
 import { createTaskModule } from '../../../../backend/src/routes/task';
 import { createUploadModule } from '../../../../backend/src/routes/upload';
 import { createBackend, type LocalBackend } from '../../../../backend/src/server';
@@ -29,49 +34,16 @@ import { SyncTriggerAdapter } from './sync_trigger_adapter';
 // the network goes away and comes back, the server answers 503, connections drop before and after
 // the server applied a write, and the app is killed and started again on the same database (between
 // writes, and in the middle of a replay). Replays run when the courier presses resubmit. At the end
-// every write must be applied on the backend, in the courier's order per task.
+// every write must be applied on the backend exactly once, in the courier's order per task, and
+// nothing may be left in the queue: each write carries its idempotency key on every attempt, so the
+// backend answers a repeat without applying it again.
 
 const seed = Number(process.env.FAULT_SEED ?? 2);
 const taskCount = 48;
 
-/** A small seeded generator, so a failing run can be repeated with its seed. */
-function mulberry32(state: number): () => number {
-  return () => {
-    state = (state + 0x6d2b79f5) | 0;
-    let t = Math.imul(state ^ (state >>> 15), 1 | state);
-    t = (t + Math.imul(t ^ (t >>> 7), 61 | t)) ^ t;
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-const random = mulberry32(seed);
-const chance = (p: number) => random() < p;
-const pick = <T>(items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
+const { next: random, chance, pick } = seededRandom(seed);
 
 type FaultKind = 'serverError' | 'dropBeforeApply' | 'dropAfterApply';
-
-/** What the server applied for one of the courier's writes, as the applied-writes journal shows it. */
-interface ExpectedWrite {
-  readonly kind: AppliedWrite['kind'];
-  readonly matches: (write: AppliedWrite) => boolean;
-}
-
-const kindOnly = (kind: string): ExpectedWrite => ({ kind, matches: (w) => w.kind === kind });
-const deliveredTo = (code: string): ExpectedWrite => ({
-  kind: 'payload',
-  matches: (w) => w.kind === 'payload' && JSON.stringify(w.body).includes(`"cardReceiver":{"code":"${code}"}`),
-});
-const notDelivered = (reason: string): ExpectedWrite => ({
-  kind: 'payload',
-  matches: (w) => w.kind === 'payload' && JSON.stringify(w.body).includes(`"nonDeliveredReason":{"code":"${reason}"}`),
-});
-const referralsNamed = (names: string): ExpectedWrite => ({
-  kind: 'addCollectionItems',
-  matches: (w) =>
-    w.kind === 'addCollectionItems' &&
-    (w.body as { items: { name: string }[] }).items.map((item) => item.name).join(',') === names,
-});
-/** The kinds that stand for a whole write; a photo counts once its upload is completed. */
-const countedKinds = new Set(['in-progress', 'payload', 'addCollectionItems', 'completeUpload', 'complete', 'cancel']);
 
 /** One start of the app over the store file: the data layer, the sync manager and its trigger. */
 class AppRun {
@@ -90,6 +62,7 @@ class AppRun {
         // The app dies after the server applied the write and before the queue heard of it.
         if (this.killAfterReplay) await this.kill();
       },
+      release: (operation) => stack.replayer.release(operation),
     };
     this.manager = new SyncManagerBloc(stack.connectivity, stack.queue, replayer);
     this.trigger = new SyncTriggerAdapter(this.manager);
@@ -163,7 +136,7 @@ afterAll(async () => {
 
 describe('delivery writes under faults', () => {
   it(
-    'applies every write the courier made, in the courier order, with repeats only where the server cannot tell one',
+    'applies every write the courier made exactly once, in the courier order, and leaves nothing queued',
     // Bounded by its work, a seeded count of writes: the clock only ends a run that hangs.
     { timeout: inject('testTimeoutMs') },
     async () => {
@@ -214,20 +187,33 @@ describe('delivery writes under faults', () => {
         }
       };
 
-      /** One write as a screen sends it; a refusal the screen shows makes the courier try again. */
-      const courierWrites = async (taskId: string, paths: readonly [string, string][], write: () => Promise<void>) => {
+      const expected = new Map<string, CourierWrite[]>();
+      /**
+       * One write as a screen sends it, with what the server applies for it; a refusal the screen
+       * shows makes the courier try again, and what the refused attempt got applied before it was
+       * refused (a cancellation's reason) counts as applied at most once.
+       */
+      const courierWrite = async (
+        taskId: string,
+        paths: readonly [string, string][],
+        applies: readonly CourierWrite[],
+        write: () => Promise<void>,
+      ) => {
         figures.writes += 1;
         await phone.clock.advance(15_000);
         const isQuiet = (await app.stack.queue.getUnprocessedByTask(taskId)).length === 0;
         const faulty = phone.isOnline && isQuiet && chance(0.3);
+        const writes = expected.get(taskId)!;
         for (let attempt = 1; ; attempt += 1) {
           try {
             await (faulty && attempt === 1 ? withFault(paths, write) : write());
+            writes.push(...applies);
             return;
           } catch (error) {
             const isRefusal = error instanceof DeliveryUnknownException || error instanceof HttpTransportException;
             if (!isRefusal || attempt >= 5) throw error;
             figures.courierRetries += 1;
+            writes.push(...applies.map(courierWrites.optional));
           }
         }
       };
@@ -255,32 +241,38 @@ describe('delivery writes under faults', () => {
         if (chance(0.03)) await restart();
       };
 
-      const expected = new Map<string, ExpectedWrite[]>();
       const delivery = (taskId: string) => `/delivery/v1/tasks/${taskId}`;
       const task = (taskId: string) => `/task/v1/tasks/${taskId}`;
       for (const taskId of store.tasks.keys()) {
         if (!taskId.startsWith('FI-')) continue;
-        const writes: ExpectedWrite[] = [];
-        expected.set(taskId, writes);
+        expected.set(taskId, []);
         const offline = () => app.stack.offline;
-        const markInProgress = () =>
-          courierWrites(taskId, [['POST', `${delivery(taskId)}/in-progress`]], () => offline().markInProgress(taskId));
-        await markInProgress();
-        writes.push(kindOnly('in-progress'));
+        const inProgressPath: [string, string][] = [['POST', `${delivery(taskId)}/in-progress`]];
+        await courierWrite(taskId, inProgressPath, [courierWrites.ofKind('in-progress')], () =>
+          offline().markInProgress(taskId),
+        );
         await meanwhile();
-        // On My Way again: the same write, so a repeat of it is no new write.
-        if (chance(0.15)) await markInProgress();
+        // On My Way again: sent, it is a write of its own; while the first waits queued, the queue
+        // takes it for the same one.
+        if (chance(0.15)) {
+          await courierWrite(
+            taskId,
+            inProgressPath,
+            [courierWrites.optional(courierWrites.ofKind('in-progress'))],
+            () => offline().markInProgress(taskId),
+          );
+        }
         if (chance(0.25)) {
           const reason = pick(['CLIENT_ABSENT', 'WRONG_ADDRESS', 'CLIENT_DECLINED']);
-          await courierWrites(
+          await courierWrite(
             taskId,
             [
               ['PATCH', `${task(taskId)}/payload`],
               ['POST', `${delivery(taskId)}/cancel`],
             ],
+            [courierWrites.notDelivered(reason), courierWrites.ofKind('cancel')],
             () => offline().cancelDelivery(taskId, reason),
           );
-          writes.push(notDelivered(reason), kindOnly('cancel'));
           await meanwhile();
           continue;
         }
@@ -289,38 +281,41 @@ describe('delivery writes under faults', () => {
           const [receiverCode, relationType] = ['relative', 'friend', 'neighbour'].includes(code)
             ? ['someone_else', code]
             : [code, undefined];
-          await courierWrites(taskId, [['PATCH', `${task(taskId)}/payload`]], () =>
+          await courierWrite(taskId, [['PATCH', `${task(taskId)}/payload`]], [courierWrites.deliveredTo(code)], () =>
             offline().updateCardReceiver(taskId, receiverCode, { relationType }),
           );
-          writes.push(deliveredTo(code));
           await meanwhile();
         }
         for (let n = Math.floor(random() * 3); n > 0; n -= 1) {
           const referrals = [new ReferralInput(`${taskId}-R${n}a`, '9171114444')];
           if (chance(0.5)) referrals.push(new ReferralInput(`${taskId}-R${n}b`, '9181115555'));
-          await courierWrites(taskId, [['POST', `${task(taskId)}/collections`]], () =>
-            offline().submitReferrals(taskId, referrals),
+          const names = referrals.map((r) => r.name);
+          await courierWrite(
+            taskId,
+            [['POST', `${task(taskId)}/collections`]],
+            [courierWrites.referralsNamed(names)],
+            () => offline().submitReferrals(taskId, referrals),
           );
-          writes.push(referralsNamed(referrals.map((r) => r.name).join(',')));
           await meanwhile();
         }
         for (let n = chance(0.2) ? 2 : 1; n > 0; n -= 1) {
           const path = `camera/${taskId}-${n}.jpg`;
           phone.files.files.set(path, new Uint8Array([0xff, 0xd8, n, 1, 2, 3]));
-          await courierWrites(
+          await courierWrite(
             taskId,
             [
               ['POST', '/task/v1/upload/start'],
               ['POST', '/upload/v1/upload'],
               ['POST', '/task/v1/upload/complete'],
             ],
+            [courierWrites.ofKind('completeUpload')],
             () => offline().uploadRecipientPhoto(taskId, phone.files.file(path)),
           );
-          writes.push(kindOnly('completeUpload'));
           await meanwhile();
         }
-        await courierWrites(taskId, [['POST', `${delivery(taskId)}/complete`]], () => offline().completeTask(taskId));
-        writes.push(kindOnly('complete'));
+        await courierWrite(taskId, [['POST', `${delivery(taskId)}/complete`]], [courierWrites.ofKind('complete')], () =>
+          offline().completeTask(taskId),
+        );
         await meanwhile();
       }
 
@@ -334,18 +329,13 @@ describe('delivery writes under faults', () => {
         await app.resubmit(false);
       }
 
-      const report = checkApplied(expected, store.writes);
+      const report = checkCourierWrites(expected, store.writes);
       const left = await app.stack.queue.getAllUnprocessed();
-      const stuck = left.map((operation) => describeStuck(operation, report.completeTasks));
+      const stuck = left.map(
+        (operation) =>
+          `${operation.type.name} of ${operation.taskId}, ${operation.status.name}: ${operation.lastError ?? 'no error'}`,
+      );
       const photoCopiesLeft = [...phone.files.files.keys()].filter((path) => path.startsWith('offline_storage/'));
-      // A finish that stays queued never succeeds again, so its task's photo copies stay with it.
-      const copiesOfStuckTasks = new Set<string>();
-      for (const operation of left) {
-        const key = new StorageKey('delivery_task_details', operation.taskId, 'photo');
-        for (const reference of await app.stack.container.fileStorageRepository.getFiles(key)) {
-          copiesOfStuckTasks.add(reference.localPath ?? reference.filePath);
-        }
-      }
       console.log(
         [
           `Delivery writes under faults (seed ${seed}, ${expected.size} tasks):`,
@@ -353,24 +343,18 @@ describe('delivery writes under faults', () => {
           `  faults met: 503 ${figures.faults.serverError}, dropped before apply ${figures.faults.dropBeforeApply}, ` +
             `dropped after apply ${figures.faults.dropAfterApply}; offline periods ${figures.offlinePeriods}; ` +
             `restarts ${figures.restarts} (${figures.killsDuringReplay} in the middle of a replay); replay runs ${figures.replayRuns}`,
-          `  applied ${report.applied} of ${report.expected} expected; lost ${report.lost.length}; out of order ${report.outOfOrder.length}`,
+          `  applied ${report.applied} of ${report.expected} expected; repeats answered by the backend ` +
+            `${backend.idempotencyKeys.counts.repeat}; lost ${report.lost.length}; out of order ${report.outOfOrder.length}`,
           `  duplicates ${report.duplicates.length}: ${summarise(report.duplicates)}`,
-          `  left in the queue ${stuck.length}: ${summarise(stuck)}; photo copies left ${photoCopiesLeft.length} ` +
-            '(of tasks whose finish stays queued)',
+          `  left in the queue ${stuck.length}: ${summarise(stuck)}; photo copies left ${photoCopiesLeft.length}`,
         ].join('\n'),
       );
 
       expect(report.lost).toEqual([]);
       expect(report.outOfOrder).toEqual([]);
-      // The backend takes a repeated mark in progress, card receiver, referral list and photo as new
-      // writes; a repeated completion or cancellation it refuses with 409.
-      expect(new Set(report.duplicates)).toSatisfy((kinds: Set<string>) =>
-        [...kinds].every((kind) => ['in-progress', 'payload', 'addCollectionItems', 'completeUpload'].includes(kind)),
-      );
-      // What stays queued is a finish the server had applied before its answer was lost: its repeat
-      // is refused for good, and nothing is held back behind it.
-      expect(stuck.every((line) => line.startsWith('applied finish refused as a repeat'))).toBe(true);
-      expect(photoCopiesLeft.filter((path) => !copiesOfStuckTasks.has(path))).toEqual([]);
+      expect(report.duplicates).toEqual([]);
+      expect(stuck).toEqual([]);
+      expect(photoCopiesLeft).toEqual([]);
       expect(figures.faults.dropAfterApply).toBeGreaterThan(0);
       expect(figures.restarts).toBeGreaterThan(0);
     },
@@ -392,45 +376,6 @@ function firstRequestOf(operation: PendingOperation): [string, string][] {
     default:
       return [['PATCH', `/task/v1/tasks/${taskId}/payload`]];
   }
-}
-
-/**
- * Walks each task's applied writes against the courier's: each must be the courier's next write or
- * a repeat of one already applied. Whatever of the courier's writes is not reached is lost.
- */
-function checkApplied(expected: ReadonlyMap<string, readonly ExpectedWrite[]>, writes: readonly AppliedWrite[]) {
-  const lost: string[] = [];
-  const outOfOrder: string[] = [];
-  const duplicates: string[] = [];
-  const completeTasks = new Set<string>();
-  let applied = 0;
-  let total = 0;
-  for (const [taskId, courier] of expected) {
-    total += courier.length;
-    const appliedHere = writes.filter((w) => w.taskId === taskId && countedKinds.has(w.kind));
-    let next = 0;
-    for (const write of appliedHere) {
-      if (next < courier.length && courier[next]!.matches(write)) {
-        next += 1;
-        applied += 1;
-      } else if (courier.slice(0, next).some((earlier) => earlier.matches(write))) {
-        duplicates.push(write.kind);
-      } else {
-        outOfOrder.push(`${taskId}: ${write.kind} after ${next} of the courier's writes`);
-      }
-    }
-    for (const missing of courier.slice(next)) lost.push(`${taskId}: ${missing.kind}`);
-    if (next === courier.length) completeTasks.add(taskId);
-  }
-  return { lost, outOfOrder, duplicates, completeTasks, applied, expected: total };
-}
-
-function describeStuck(operation: PendingOperation, completeTasks: ReadonlySet<string>): string {
-  const isFinish = operation.type.name === 'completeTask' || operation.type.name === 'cancelDelivery';
-  const isRefusedRepeat = operation.lastError?.includes('badResponse 409') === true;
-  return isFinish && isRefusedRepeat && completeTasks.has(operation.taskId)
-    ? `applied finish refused as a repeat (${operation.type.name})`
-    : `${operation.type.name} of ${operation.taskId}, ${operation.status.name}: ${operation.lastError ?? 'no error'}`;
 }
 
 function summarise(items: readonly string[]): string {

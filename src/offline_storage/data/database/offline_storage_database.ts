@@ -178,6 +178,41 @@ export class OfflineStorageDatabase {
     await this.write(this.dynamicRecords.name, queries);
   }
 
+  /**
+   * Replaces the record's data with `jsonData` only while it still holds `expected`, read and
+   * written in one statement, so a write made since `expected` was read is never overwritten;
+   * last_modified_at becomes now and sync_status `local`. True when it did.
+   */
+  async replaceRecordData(
+    entityType: string,
+    entityId: string,
+    subKey: string,
+    expected: string,
+    jsonData: string,
+  ): Promise<boolean> {
+    const columns = DynamicRecordsCompanion.insert({
+      entityType,
+      entityId,
+      jsonData,
+      lastModifiedAt: this.now(),
+      syncStatus: 'local',
+    }).toInsertColumns();
+    const query = this.db
+      .updateTable('dynamic_records')
+      .set({
+        json_data: jsonData,
+        last_modified_at: columns.last_modified_at as number,
+        sync_status: columns.sync_status as number,
+      })
+      .where('entity_type', '=', entityType)
+      .where('entity_id', '=', entityId)
+      .where('sub_key', '=', subKey)
+      .where('json_data', '=', expected);
+    const { changes } = await this.driver.execute(toSqlQuery(query));
+    if (changes > 0) this.changes.notify([this.dynamicRecords.name]);
+    return changes > 0;
+  }
+
   async deleteRecord(entityType: string, entityId: string, subKey: string): Promise<void> {
     const query = this.db
       .deleteFrom('dynamic_records')

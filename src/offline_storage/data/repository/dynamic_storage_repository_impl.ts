@@ -26,6 +26,20 @@ export class DynamicStorageRepositoryImpl implements IDynamicStorageRepository {
     await this.database.upsertRecords(rows);
   }
 
+  async update(key: StorageKey, change: (data: JsonMap) => JsonMap | undefined): Promise<boolean> {
+    const subKey = key.subKey ?? '';
+    for (;;) {
+      const row = await this.database.getRecord(key.entityType, key.entityId, subKey);
+      if (row === undefined) return false;
+      const changed = change(StorageRecordMapper.fromRow(row, []).data);
+      if (changed === undefined) return true;
+      const jsonData = StorageRecordMapper.encode(changed);
+      if (await this.database.replaceRecordData(key.entityType, key.entityId, subKey, row.jsonData, jsonData)) {
+        return true;
+      }
+    }
+  }
+
   async get(key: StorageKey): Promise<StorageRecord | undefined> {
     const row = await this.database.getRecord(key.entityType, key.entityId, key.subKey ?? '');
     return row === undefined ? undefined : this.read(row);

@@ -256,6 +256,48 @@ describe('DynamicStorageRepositoryImpl', () => {
     expect(all).toHaveLength(1000);
     expect((await records.get(details))?.createdAt).toEqual(new Date('2026-03-01T08:00:00Z'));
   });
+
+  describe('update', () => {
+    it('writes the change of the data held, keeping createdAt, with the modification time and a watch told', async () => {
+      await records.save(details, { n: 1, kept: true });
+      clock = new Date('2026-03-01T09:00:00Z');
+      const watch = collectWatch(records.watch(details));
+      await watch.until(1);
+
+      expect(await records.update(details, (data) => ({ ...data, n: (data.n as number) + 1 }))).toBe(true);
+      await watch.until(2);
+
+      const record = await records.get(details);
+      expect([record?.data, record?.createdAt, record?.lastModifiedAt]).toEqual([
+        { n: 2, kept: true },
+        new Date('2026-03-01T08:00:00Z'),
+        new Date('2026-03-01T09:00:00Z'),
+      ]);
+      expect(watch.seen.values.at(-1)?.data).toEqual({ n: 2, kept: true });
+      watch.stop();
+    });
+
+    it('keeps both of two updates of one record that run at once', async () => {
+      await records.save(details, { a: 0, b: 0 });
+
+      await Promise.all([
+        records.update(details, (data) => ({ ...data, a: 1 })),
+        records.update(details, (data) => ({ ...data, b: 1 })),
+      ]);
+
+      expect((await records.get(details))?.data).toEqual({ a: 1, b: 1 });
+    });
+
+    it.each<[string, () => Promise<void>, boolean, JsonMap | undefined]>([
+      ['an absent record, and writes none', async () => undefined, false, undefined],
+      ['a record left as it is when the change gives none', () => records.save(details, { v: 1 }), true, { v: 1 }],
+    ])('answers for %s', async (_, arrange, answer, data) => {
+      await arrange();
+
+      expect(await records.update(details, () => undefined)).toBe(answer);
+      expect((await records.get(details))?.data).toEqual(data);
+    });
+  });
 });
 
 describe('FileStorageRepositoryImpl', () => {

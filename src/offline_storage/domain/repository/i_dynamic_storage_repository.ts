@@ -18,6 +18,13 @@ export interface IDynamicStorageRepository {
   save(key: StorageKey, data: JsonMap): Promise<void>;
   /** `save` for each entry in one transaction: all are stored, or none. */
   saveAll(entries: readonly (readonly [StorageKey, JsonMap])[]): Promise<void>;
+  /**
+   * Rewrites the record's data with `change` of the data it holds, as `save` would; `change`
+   * giving undefined leaves it as it is. The data is written only if the record still holds what
+   * `change` was given, or `change` runs again on the newer data: two updates of one record that
+   * run at once both hold. False when the record is absent. `change` must not write to the store.
+   */
+  update(key: StorageKey, change: (data: JsonMap) => JsonMap | undefined): Promise<boolean>;
   /** The record, or undefined when absent. */
   get(key: StorageKey): Promise<StorageRecord | undefined>;
   /** Removes the record; its file references stay. Deleting an absent record is no error. */

@@ -107,6 +107,21 @@ describe('CannotDeliverBloc', () => {
     expect(tracker.calls).toEqual(['stopAfterDelivery']);
   });
 
+  it('counts a cancellation of a task the server has closed already as done', async () => {
+    await env.backend.app.inject({
+      method: 'POST',
+      url: '/delivery/v1/tasks/TSK-1001/complete',
+      headers: { authorization: 'Bearer other' },
+      payload: {},
+    });
+
+    expect(await submit(answers([['reason_type', option('noone_around')]]))).toEqual(success);
+
+    expect(await env.stack.active.getActive()).toBeUndefined();
+    expect(tracker.calls).toEqual(['stopAfterDelivery']);
+    expect((await env.writes('TSK-1001')).map((write) => write.kind)).toEqual(['complete']);
+  });
+
   it('reports a refused cancellation by its code, logged, and leaves the tracker running', async () => {
     env.backend.scripts.add({ method: 'POST', path: '/delivery/v1/tasks/TSK-1001/cancel', status: 500 });
 

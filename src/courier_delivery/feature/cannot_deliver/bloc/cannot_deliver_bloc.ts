@@ -2,6 +2,7 @@ import { NetworkErrorMapper } from '@/courier_core';
 import { logger } from '@/log_service';
 import { RadioOption } from '@/domain_flow_v2';
 import { Bloc, sequential, type Emit } from '@/platform/bloc';
+import { DeliveryTaskClosedException } from '../../../domain/delivery_exception';
 import type { IDeliveryTaskRepository } from '../../../domain/repository/i_delivery_task_repository';
 import type { IDeliveryTrackerController } from '../../../domain/tracker/i_delivery_tracker_controller';
 import { cannotDeliverReasonTextId, cannotDeliverReasonTypeId, otherReasonCode } from '../cannot_deliver_form';
@@ -16,7 +17,8 @@ import {
 
 /**
  * Cancels the delivery with the courier's reason: sent, or queued when the server cannot be reached
- * (both count as success and end the active delivery), then the tracker stops after its last upload.
+ * (both count as success and end the active delivery, and so does a task the server has closed
+ * already), then the tracker stops after its last upload.
  */
 export class CannotDeliverBloc extends Bloc<CannotDeliverEvent, CannotDeliverState> {
   constructor(
@@ -36,7 +38,7 @@ export class CannotDeliverBloc extends Bloc<CannotDeliverEvent, CannotDeliverSta
     const otherNonDeliveredReason =
       reasonCode === otherReasonCode && typeof text === 'string' && text !== '' ? text : undefined;
     try {
-      await this.repository.cancelDelivery(this.taskId, reasonCode, { otherNonDeliveredReason });
+      await this.cancel(reasonCode, otherNonDeliveredReason);
       await this.tracker.stopAfterDelivery();
       emit(new CannotDeliverStateSuccessful());
     } catch (error) {
@@ -47,5 +49,14 @@ export class CannotDeliverBloc extends Bloc<CannotDeliverEvent, CannotDeliverSta
       emit(new CannotDeliverStateError(NetworkErrorMapper.toErrorCode(error)));
     }
     emit(new CannotDeliverStateIdle());
+  }
+
+  /** A task the server has closed already has nothing left to cancel: that counts as done. */
+  private async cancel(reasonCode: string, otherNonDeliveredReason: string | undefined): Promise<void> {
+    try {
+      await this.repository.cancelDelivery(this.taskId, reasonCode, { otherNonDeliveredReason });
+    } catch (error) {
+      if (!(error instanceof DeliveryTaskClosedException)) throw error;
+    }
   }
 }

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Profiler, type ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { CourierLocalizationsEn } from '@/courier_core';
+import { AppErrorCode, CourierLocalizationsEn } from '@/courier_core';
 import { CourierLocalizationsContext } from '@/courier_core/testing';
 import { OfflineStorageContainer } from '@/offline_storage';
 import { BlocProvider } from '@/platform/bloc';
@@ -70,9 +70,20 @@ async function queueOp(
   createdAt: Date,
   status = PendingOperationStatus.pending,
   lastError?: string,
+  lastErrorCode?: AppErrorCode,
 ): Promise<void> {
   await queue.enqueue(
-    new PendingOperation(id, taskId, PendingOperationType.updateCardReceiver, status, {}, createdAt, 0, lastError),
+    new PendingOperation(
+      id,
+      taskId,
+      PendingOperationType.updateCardReceiver,
+      status,
+      {},
+      createdAt,
+      0,
+      lastError,
+      lastErrorCode,
+    ),
   );
 }
 
@@ -180,7 +191,8 @@ describe('PendingTasksSheet', () => {
       'TSK-2',
       at('08:20:00'),
       PendingOperationStatus.failed,
-      'The server answered with status 500',
+      'HttpTransportException(badResponse 500, PATCH http://127.0.0.1:8787/task/v1/tasks/TSK-2/payload): The server answered with status 500',
+      AppErrorCode.serverError,
     );
     await queueOp('op-3', 'TSK-9', at('08:30:00'));
     await queueOp('op-4', 'TSK-1', at('08:40:00'));
@@ -195,9 +207,21 @@ describe('PendingTasksSheet', () => {
     const rows = within(sheet).getAllByTestId('pending_task_row');
     expect(rows.map((row) => row.textContent)).toEqual([
       `Debit Card for Maria${pendingTaskTime(at('08:10:00'))}`,
-      `Card for AnaThe server answered with status 500${pendingTaskTime(at('08:20:00'))}`,
+      `Card for AnaServer error. Please try again later${pendingTaskTime(at('08:20:00'))}`,
       `TSK-9${pendingTaskTime(at('08:30:00'))}`,
     ]);
+    expect(sheet.innerHTML).not.toMatch(/http|Exception/);
+  });
+
+  it('says something went wrong for a failed write queued by an older build, which kept no code', async () => {
+    await queueOp('op-1', 'TSK-1', at('08:10:00'), PendingOperationStatus.failed, 'DeliveryStateError: bad payload');
+    await show(1);
+
+    const sheet = await openSheet();
+
+    expect(within(sheet).getByTestId('pending_task_last_error')).toHaveTextContent(
+      'Something went wrong. Please try again',
+    );
   });
 
   it('busies its button while the run goes, and closes when every task went', async () => {

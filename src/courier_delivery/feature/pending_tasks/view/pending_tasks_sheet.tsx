@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useCourierL10n } from '@/courier_core';
+import { AppErrorCode, AppErrorCodeL10n, useCourierL10n } from '@/courier_core';
 import { BlocProvider, useBloc, useBlocListener, useBlocSelector } from '@/platform/bloc';
 import {
   VornexBottomActionArea,
@@ -117,10 +117,17 @@ function TaskList(): ReactNode {
     >
       {[...groups].map(([taskId, operations], i) => {
         const oldest = Math.min(...operations.map((operation) => operation.createdAt.getTime()));
-        // The last failed replay says why the task is still here.
-        const lastError = operations.findLast(
-          (operation) => operation.status === PendingOperationStatus.failed && operation.lastError !== undefined,
-        )?.lastError;
+        // The last failed replay says why the task is still here, in the courier's words: its error's
+        // own text may hold an address. An operation of an older build has no code: unknown.
+        const failed = operations.findLast(
+          (operation) =>
+            operation.status === PendingOperationStatus.failed &&
+            (operation.lastError !== undefined || operation.lastErrorCode !== undefined),
+        );
+        const lastError =
+          failed === undefined
+            ? undefined
+            : AppErrorCodeL10n.localizedMessage(failed.lastErrorCode ?? AppErrorCode.unknown, l10n);
         return (
           <li
             key={taskId}
@@ -136,7 +143,6 @@ function TaskList(): ReactNode {
                 <span
                   className="dl-one-line"
                   data-testid="pending_task_last_error"
-                  title={lastError}
                   style={styles.ui.s(text.negativePrimary).toCss()}
                 >
                   {lastError}

@@ -20,6 +20,7 @@ import {
   ReviewDeliveryStateLoaded,
   ReviewDeliveryStateLoading,
   ReviewDeliveryStateNavigateToConfirm,
+  ReviewDeliveryStateNavigateToTasks,
   ReviewDeliveryStateOfflineNoData,
   type ReviewDeliveryState,
 } from './review_delivery_state';
@@ -139,6 +140,23 @@ describe('ReviewDeliveryBloc', () => {
       ]);
       expect(await completions()).toHaveLength(1);
       expect(tracker.calls).toEqual(['stopAfterDelivery']);
+    });
+
+    it('leaves for the task list when the server has the task closed already, and stops the tracker', async () => {
+      await env.backend.app.inject({
+        method: 'POST',
+        url: '/delivery/v1/tasks/TSK-1001/complete',
+        headers: { authorization: 'Bearer other' },
+        payload: {},
+      });
+
+      expect(await nextStates(bloc, 3, new ReviewDeliveryContinueEvent())).toEqual([
+        new ReviewDeliveryStateCompleting(maria),
+        new ReviewDeliveryStateNavigateToTasks(),
+        new ReviewDeliveryStateLoaded(maria),
+      ]);
+      expect(tracker.calls).toEqual(['stopAfterDelivery']);
+      expect(await env.stack.queue.getAllUnprocessed()).toEqual([]);
     });
 
     it('drops a second swipe while the first confirmation runs', async () => {

@@ -3,7 +3,7 @@ import { logger } from '@/log_service';
 import { Bloc, droppable, sequential, type Emit } from '@/platform/bloc';
 import { DeliveryCardType } from '../../../domain/entity/delivery_card_type';
 import { TaskReview } from '../../../domain/entity/task_review';
-import { TaskReviewOfflineCacheMissException } from '../../../domain/delivery_exception';
+import { DeliveryTaskClosedException, TaskReviewOfflineCacheMissException } from '../../../domain/delivery_exception';
 import type { IDeliveryTaskCacheReader } from '../../../domain/repository/i_delivery_task_cache_reader';
 import type { IDeliveryTaskRepository } from '../../../domain/repository/i_delivery_task_repository';
 import type { ITaskReviewRepository } from '../../../domain/repository/i_task_review_repository';
@@ -20,6 +20,7 @@ import {
   ReviewDeliveryStateLoaded,
   ReviewDeliveryStateLoading,
   ReviewDeliveryStateNavigateToConfirm,
+  ReviewDeliveryStateNavigateToTasks,
   ReviewDeliveryStateOfflineNoData,
   type ReviewDeliveryState,
 } from './review_delivery_state';
@@ -27,7 +28,8 @@ import {
 /**
  * The last step of a hand-over: the server's summary of it, or, while the phone is offline or the
  * task's writes still wait in the queue, none; from either the courier completes the task (sent or
- * queued) and the tracker stops after its last upload. Loads run one after another; a swipe that
+ * queued) and the tracker stops after its last upload. A task the server has closed already goes
+ * back to the task list instead of the confirmation. Loads run one after another; a swipe that
  * arrives while a confirmation runs is dropped.
  */
 export class ReviewDeliveryBloc extends Bloc<ReviewDeliveryEvent, ReviewDeliveryState> {
@@ -83,8 +85,11 @@ export class ReviewDeliveryBloc extends Bloc<ReviewDeliveryEvent, ReviewDelivery
   private async confirmFromSummary(review: TaskReview, emit: Emit<ReviewDeliveryState>): Promise<void> {
     emit(new ReviewDeliveryStateCompleting(review));
     try {
-      await this.complete();
-      emit(new ReviewDeliveryStateNavigateToConfirm(review));
+      emit(
+        (await this.complete())
+          ? new ReviewDeliveryStateNavigateToConfirm(review)
+          : new ReviewDeliveryStateNavigateToTasks(),
+      );
     } catch (error) {
       logError(`Failed to complete task ${this.taskId} on review continue`, error);
       emit(new ReviewDeliveryStateContinueError(NetworkErrorMapper.toErrorCode(error), review));
@@ -95,8 +100,11 @@ export class ReviewDeliveryBloc extends Bloc<ReviewDeliveryEvent, ReviewDelivery
   private async confirmWithoutData(emit: Emit<ReviewDeliveryState>): Promise<void> {
     emit(new ReviewDeliveryStateOfflineNoData(true));
     try {
-      await this.complete();
-      emit(new ReviewDeliveryStateNavigateToConfirm(new TaskReview(this.taskId, '', DeliveryCardType.unknown, '')));
+      emit(
+        (await this.complete())
+          ? new ReviewDeliveryStateNavigateToConfirm(new TaskReview(this.taskId, '', DeliveryCardType.unknown, ''))
+          : new ReviewDeliveryStateNavigateToTasks(),
+      );
     } catch (error) {
       logError(`Failed to complete task ${this.taskId} from offline-no-data state`, error);
       emit(new ReviewDeliveryStateOfflineNoData(false));
@@ -105,10 +113,20 @@ export class ReviewDeliveryBloc extends Bloc<ReviewDeliveryEvent, ReviewDelivery
     emit(new ReviewDeliveryStateOfflineNoData(false));
   }
 
-  /** Sent or queued; the tracker stops only once the completion is in. */
-  private async complete(): Promise<void> {
-    await this.repository.completeTask(this.taskId);
+  /**
+   * Sent or queued; the tracker stops only once the completion is in. False when the server has the
+   * task closed already: the write is settled, and there is no confirmation to show.
+   */
+  private async complete(): Promise<boolean> {
+    let isCompleted = true;
+    try {
+      await this.repository.completeTask(this.taskId);
+    } catch (error) {
+      if (!(error instanceof DeliveryTaskClosedException)) throw error;
+      isCompleted = false;
+    }
     await this.tracker.stopAfterDelivery();
+    return isCompleted;
   }
 }
 

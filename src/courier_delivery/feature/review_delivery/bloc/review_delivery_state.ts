@@ -28,6 +28,9 @@ export class ReviewDeliveryStateNavigateToConfirm extends ReviewDeliveryState {
   }
 }
 
+/** The server had the task closed already: nothing to confirm, the screen leaves for the task list. */
+export class ReviewDeliveryStateNavigateToTasks extends ReviewDeliveryState {}
+
 /** A confirmation failed; the review is there when it started from the summary. */
 export class ReviewDeliveryStateContinueError extends ReviewDeliveryState {
   constructor(

@@ -155,6 +155,23 @@ describe('ReviewDeliveryScreen', () => {
     expect(await completions()).toHaveLength(1);
   });
 
+  it('goes home to a reloaded list when the server has the task closed already', async () => {
+    show();
+    await summary();
+    await env.backend.app.inject({
+      method: 'POST',
+      url: '/delivery/v1/tasks/TSK-1001/complete',
+      headers: { authorization: 'Bearer other' },
+      payload: {},
+    });
+
+    swipeToEnd(slider());
+
+    await waitFor(() => expect(host.navigation.calls).toEqual(['goHome']));
+    await untilTrue(() => !todayIds().includes('TSK-1001') && todayIds().length > 0);
+    expect(host.toasts()).toEqual([]);
+  });
+
   it('shows the failed load with a retry that loads the summary', async () => {
     env.backend.scripts.add({ method: 'GET', path: reviewPath, status: 500 });
     show();

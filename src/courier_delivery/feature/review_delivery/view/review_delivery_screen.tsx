@@ -33,7 +33,7 @@ import { DeliveryPageBody } from '../../common/delivery_page_body';
 import { DeliveryPageHeading } from '../../common/delivery_page_heading';
 import { useLoaderAfterAMoment } from '../../common/use_loader_after_a_moment';
 import { DeliveryTasksBloc } from '../../delivery_tasks/bloc/delivery_tasks_bloc';
-import { DeliveryTasksRemoveEvent } from '../../delivery_tasks/bloc/delivery_tasks_event';
+import { DeliveryTasksRefreshEvent, DeliveryTasksRemoveEvent } from '../../delivery_tasks/bloc/delivery_tasks_event';
 import { ReviewDeliveryBloc } from '../bloc/review_delivery_bloc';
 import { ReviewDeliveryContinueEvent, ReviewDeliveryLoadEvent } from '../bloc/review_delivery_event';
 import {
@@ -43,6 +43,7 @@ import {
   ReviewDeliveryStateLoaded,
   ReviewDeliveryStateLoading,
   ReviewDeliveryStateNavigateToConfirm,
+  ReviewDeliveryStateNavigateToTasks,
   ReviewDeliveryStateOfflineNoData,
   type ReviewDeliveryState,
 } from '../bloc/review_delivery_state';
@@ -86,6 +87,9 @@ function ReviewDeliveryContent({ id }: { id: string }): ReactNode {
     if (next instanceof ReviewDeliveryStateNavigateToConfirm) {
       tasks.add(new DeliveryTasksRemoveEvent(id));
       navigation.goToDeliveryConfirmed(id);
+    } else if (next instanceof ReviewDeliveryStateNavigateToTasks) {
+      tasks.add(new DeliveryTasksRefreshEvent());
+      navigation.goHome();
     } else if (next instanceof ReviewDeliveryStateContinueError) {
       showTopOverlay(AppErrorCodeL10n.localizedMessage(next.errorCode, l10n));
     }

@@ -1,8 +1,10 @@
 import { firstValueFrom, take, toArray } from 'rxjs';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppErrorCode } from '@/courier_core';
 import { LocationPoint } from '@/geolocation';
 import { LogManager } from '@/log_service';
 import { RecordingLogDelegate } from '@/log_service/testing';
+import { StorageKey } from '@/offline_storage';
 import { collectStates } from '@/platform/bloc/testing';
 import type { ISqliteDriver } from '@/platform/sqlite';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
@@ -57,6 +59,10 @@ class HeldReplayer implements IDeliveryOperationReplayer {
     this.held = undefined;
     await held;
     return this.inner.replay(operation);
+  }
+
+  release(operation: PendingOperation): Promise<void> {
+    return this.inner.release(operation);
   }
 }
 
@@ -204,6 +210,7 @@ describe('SyncManagerBloc', () => {
       ['TSK-1001', 'addReferral', 'pending', 0],
     ]);
     expect((await stack.queue.getAllUnprocessed())[0]?.lastError).toContain('badResponse 500');
+    expect((await stack.queue.getAllUnprocessed())[0]?.lastErrorCode).toBe(AppErrorCode.serverError);
     expect(await applied()).toEqual(['in-progress:TSK-1002']);
     expect(log.messages('error')).toEqual([
       expect.stringMatching(/^Sync error on operation updateCardReceiver \(.+\) for task TSK-1001$/),
@@ -249,6 +256,7 @@ describe('SyncManagerBloc', () => {
 
     expect((await runOnce(bloc, trigger)).ended).toEqual(new SyncResultError(1, 1, 1, false));
     expect(await applied()).toEqual(['in-progress:TSK-1002']);
+    expect((await stack.queue.getAllUnprocessed()).map((o) => o.lastErrorCode)).toEqual([AppErrorCode.noConnection]);
   });
 
   it('keeps a completion that lost its connection queued once, to be sent by a later run', async () => {
@@ -261,6 +269,43 @@ describe('SyncManagerBloc', () => {
     expect((await runOnce(bloc, trigger)).ended).toEqual(new SyncResultSuccess());
     expect(await applied()).toEqual(['complete:TSK-1001']);
     expect(await queueRows()).toEqual([]);
+  });
+
+  it.each<[string, boolean]>([
+    ['answers the repeat from its key', true],
+    ['ignores keys and refuses the repeat with 409', false],
+  ])(
+    'syncs a queued completion the server applied before its answer was lost, when the server %s',
+    async (_, isHonoured) => {
+      backend.idempotencyKeys.isHonoured = isHonoured;
+      await stack.offline.completeTask('TSK-1001', { location: at });
+      backend.scripts.add({
+        method: 'POST',
+        path: '/delivery/v1/tasks/TSK-1001/complete',
+        dropConnectionAfterApply: true,
+      });
+      const { bloc, trigger } = await startManager();
+      expect((await runOnce(bloc, trigger)).ended).toEqual(new SyncResultError(1, 0, 1, true));
+
+      expect((await runOnce(bloc, trigger)).ended).toEqual(new SyncResultSuccess());
+      expect(await applied()).toEqual(['complete:TSK-1001']);
+      expect(await queueRows()).toEqual([]);
+    },
+  );
+
+  it('removes the copy of a replayed photo and its file reference once its operation has left the queue', async () => {
+    stack.deviceFiles.files.set('camera/IMG_1.jpg', new Uint8Array([0xff, 0xd8, 1]));
+    await stack.offline.uploadRecipientPhoto('TSK-1001', stack.deviceFiles.file('camera/IMG_1.jpg'));
+    const { bloc, trigger } = await startManager();
+
+    expect((await runOnce(bloc, trigger)).ended).toEqual(new SyncResultSuccess());
+
+    expect([...stack.deviceFiles.files.keys()]).toEqual(['camera/IMG_1.jpg']);
+    expect(
+      await stack.container.fileStorageRepository.getFiles(
+        new StorageKey('delivery_task_details', 'TSK-1001', 'photo'),
+      ),
+    ).toEqual([]);
   });
 
   describe('a run that cannot start', () => {
@@ -357,6 +402,7 @@ describe('SyncManagerBloc', () => {
           await driver.execute({ sql: "DELETE FROM dynamic_records WHERE entity_id = 'TSK-1001'", parameters: [] });
           throw new Error('the server refused');
         },
+        release: (operation) => stack.replayer.release(operation),
       };
       const { bloc, trigger } = await startManager({ replayer });
 

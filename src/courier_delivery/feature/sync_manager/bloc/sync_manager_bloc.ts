@@ -1,7 +1,8 @@
 import type { Subscription } from 'rxjs';
-import { ErrorClassifier } from '@/courier_core';
+import { AppErrorCode, ErrorClassifier, NetworkErrorMapper } from '@/courier_core';
 import { logger } from '@/log_service';
 import { Bloc, sequential, type Emit } from '@/platform/bloc';
+import { DeliveryNetworkException, DeliveryUnknownException } from '../../../domain/delivery_exception';
 import type { PendingOperation } from '../../../domain/entity/pending_operation';
 import { PendingOperationStatus } from '../../../domain/entity/pending_operation_status';
 import type { IConnectivityService } from '../../../domain/repository/i_connectivity_service';
@@ -176,9 +177,9 @@ export class SyncManagerBloc extends Bloc<SyncManagerEvent, SyncManagerState> {
   }
 
   /**
-   * Marks an accepted operation completed and removes it. A failure here must not mark it failed, or
-   * the next run would send the write a second time: the bookkeeping is tried again, and when it
-   * keeps failing the record is left as it is.
+   * Marks an accepted operation completed, removes it, and lets the replayer free what it held. A
+   * failure here must not mark it failed, or the next run would send the write a second time: the
+   * bookkeeping is tried again, and when it keeps failing the record is left as it is.
    */
   private async settle(operation: PendingOperation): Promise<void> {
     const { id, taskId } = operation;
@@ -186,14 +187,16 @@ export class SyncManagerBloc extends Bloc<SyncManagerEvent, SyncManagerState> {
       try {
         await this.queue.updateStatus(id, PendingOperationStatus.completed);
         await this.queue.removeCompleted(taskId);
-        return;
       } catch (error) {
         logError(
           `SyncManagerBloc: recording operation ${operation.type.name} (${id}) as synced failed ` +
             `(attempt ${attempt} of ${settleAttempts})`,
           error,
         );
+        continue;
       }
+      await this.replayer.release(operation);
+      return;
     }
     logger.logWarning(`SyncManagerBloc: operation ${operation.type.name} (${id}) was synced but stays in the queue`);
   }
@@ -210,11 +213,20 @@ export class SyncManagerBloc extends Bloc<SyncManagerEvent, SyncManagerState> {
       );
     }
     try {
-      await this.queue.updateStatus(id, PendingOperationStatus.failed, { lastError: String(failure) });
+      await this.queue.updateStatus(id, PendingOperationStatus.failed, {
+        lastError: String(failure),
+        lastErrorCode: errorCodeOf(failure),
+      });
     } catch (error) {
       logError(`SyncManagerBloc: marking operation ${operation.type.name} (${id}) as failed failed`, error);
     }
   }
+}
+
+/** The code the courier is shown for a failed replay; the delivery layer's own wrappers are looked through. */
+function errorCodeOf(failure: unknown): AppErrorCode {
+  if (failure instanceof DeliveryNetworkException) return AppErrorCode.noConnection;
+  return NetworkErrorMapper.toErrorCode(failure instanceof DeliveryUnknownException ? failure.cause : failure);
 }
 
 function logError(message: string, error: unknown): void {
