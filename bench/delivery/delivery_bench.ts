@@ -21,6 +21,7 @@ import {
 } from '@/courier_delivery';
 import { LocationPoint } from '@/geolocation';
 import { LogManager } from '@/log_service';
+import { RecordingSqliteDriver } from '@/platform/sqlite';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
 import { createDeliveryModule } from '../../backend/src/routes/delivery';
 import { DeliveryStore, seedTasks } from '../../backend/src/routes/delivery_store';
@@ -28,7 +29,6 @@ import { createTaskModule } from '../../backend/src/routes/task';
 import { createUploadModule } from '../../backend/src/routes/upload';
 import { createBackend, type LocalBackend } from '../../backend/src/server';
 import { rawCallRunner } from '../storage/raw_call_runner';
-import { RecordingDriver } from '../storage/recording_driver';
 
 const writes = 200;
 const taskCount = 40;
@@ -84,12 +84,12 @@ interface Measured {
   /** Milliseconds of each offline write until the pending-tasks machine listed it. */
   readonly writeTimes: number[];
   readonly replayMs: number;
-  readonly recorder: RecordingDriver;
+  readonly recorder: RecordingSqliteDriver;
 }
 
 /** Our side: the offline repository, the pending-tasks machine and the sync manager over a recording driver. */
 async function measureOurs(run: Run, file: string): Promise<Measured> {
-  const recorder = new RecordingDriver(await NodeSqliteDriver.open(file));
+  const recorder = new RecordingSqliteDriver(await NodeSqliteDriver.open(file));
   const stack = await DeliveryTestStack.open({ origin: run.origin, driver: recorder });
   stack.setOnline(false);
   const pending = new PendingTasksBloc(stack.cache, new FakeSyncTrigger(false), stack.queue);
@@ -128,7 +128,7 @@ async function measureOurs(run: Run, file: string): Promise<Measured> {
 }
 
 /** The same statements on a raw connection, ms per label; set-up statements run untimed. */
-function replaySql(calls: RecordingDriver['calls'], file: string): Record<string, number> {
+function replaySql(calls: RecordingSqliteDriver['calls'], file: string): Record<string, number> {
   const raw = new Database(file);
   const run = rawCallRunner(raw);
   const totals: Record<string, number> = {};

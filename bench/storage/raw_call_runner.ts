@@ -1,5 +1,5 @@
 import type Database from 'better-sqlite3';
-import type { RecordedCall } from './recording_driver';
+import type { RecordedCall } from '@/platform/sqlite';
 
 /**
  * Runs recorded driver calls on a raw better-sqlite3 connection: each statement prepared once, a

@@ -9,3 +9,5 @@ export { DocumentsDirectoryException, documentPathSegments } from './i_documents
 export { OpfsDocumentsDirectory } from './opfs_documents_directory';
 export { InMemoryDocumentsDirectory } from './in_memory_documents_directory';
 export { collectWatch } from './watch_collector';
+export type { RecordedCall } from './recording_sqlite_driver';
+export { RecordingSqliteDriver } from './recording_sqlite_driver';
