@@ -1,7 +1,7 @@
 export type { ISqliteDriver, SqlQuery, SqlResult, SqlValue } from './i_sqlite_driver';
 export { SqliteErrorCode, SqliteException } from './sqlite_exception';
-export type { Watch, WatchListener } from './table_watch';
-export { TableChangeNotifier, watchTables } from './table_watch';
+export type { TableChange, Watch, WatchListener } from './table_watch';
+export { SharedWatches, TableChangeNotifier, watchTables } from './table_watch';
 export { createSqliteKysely, toSqlQuery } from './sqlite_kysely';
 export { BrowserSqliteDriver } from './browser_sqlite_driver';
 export type { IDocumentsDirectory } from './i_documents_directory';
