@@ -173,9 +173,19 @@ function operationToJson(operation: PendingOperation, courierId: string | undefi
 /** Readable operations that are not completed, oldest first; equal times keep the store's order. */
 function unprocessed(records: readonly StorageRecord[]): PendingOperation[] {
   return records
-    .map(recordToOperation)
+    .map(keptOperation)
     .filter((operation): operation is PendingOperation => operation?.isUnprocessed === true)
     .sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+}
+
+// The watch hands on the records that stayed the same since its last value: each is read once.
+const operationsRead = new WeakMap<StorageRecord, PendingOperation | undefined>();
+
+function keptOperation(record: StorageRecord): PendingOperation | undefined {
+  if (operationsRead.has(record)) return operationsRead.get(record);
+  const operation = recordToOperation(record);
+  operationsRead.set(record, operation);
+  return operation;
 }
 
 /** The operation of a record, or undefined for a record that cannot be read, whatever is wrong with it. */

@@ -174,14 +174,15 @@ export class OfflineStorageDatabase {
    */
   watchRecords(selection: RecordSelection): Watch<RecordsWithFiles> {
     const name = JSON.stringify(selectionColumns.map(({ field }) => selection[field] ?? null));
-    return this.watches.get(name, () =>
-      watchTables(
+    return this.watches.get(name, () => {
+      let latest: RecordsWithFiles | undefined;
+      return watchTables(
         this.changes,
         [this.dynamicRecords.name],
-        () => this.readRecords(selection),
+        async () => (latest = keepUnchanged(latest, await this.readRecords(selection))),
         (change) => this.canChange(selection, change),
-      ),
-    );
+      );
+    });
   }
 
   /** Calls `listener` after every write to `dynamic_records`, with the keys it wrote, or undefined when it may have changed any. */
@@ -390,6 +391,30 @@ function isSelected(selection: RecordSelection, key: RecordKey): boolean {
 }
 
 /**
+ * `found`, with each record and file list that equals one of `latest` replaced by that one, so that
+ * what is made of a record (its decoded data) can be kept for as long as the record stays the same.
+ */
+function keepUnchanged(latest: RecordsWithFiles | undefined, found: RecordsWithFiles): RecordsWithFiles {
+  if (latest === undefined) return found;
+  const before = new Map(latest.records.map((record, i) => [recordKeyText(record), i]));
+  const records: DynamicRecord[] = [];
+  const files: (readonly FileReferenceRow[])[] = [];
+  found.records.forEach((record, i) => {
+    const index = before.get(recordKeyText(record));
+    const old = index === undefined ? undefined : latest.records[index];
+    const oldFiles = index === undefined ? undefined : latest.files[index];
+    const newFiles = found.files[i] ?? [];
+    const isSameFiles =
+      oldFiles !== undefined &&
+      oldFiles.length === newFiles.length &&
+      oldFiles.every((file, j) => newFiles[j] !== undefined && file.equals(newFiles[j]));
+    records.push(old !== undefined && old.equals(record) ? old : record);
+    files.push(isSameFiles ? oldFiles : newFiles);
+  });
+  return { records, files };
+}
+
+/**
  * Hands each record the file rows of its key. Only those rows are decoded, so a broken file row
  * fails only the reads of its own record, as a select of that record's files would.
  */
@@ -405,12 +430,12 @@ function withFiles(
     if (rows === undefined) rowsByKey.set(key, [row]);
     else rows.push(row);
   }
-  const files = records.map((record) =>
-    (rowsByKey.get(JSON.stringify([record.entityType, record.entityId, record.subKey])) ?? []).map(
-      FileReferenceRow.fromRow,
-    ),
-  );
+  const files = records.map((record) => (rowsByKey.get(recordKeyText(record)) ?? []).map(FileReferenceRow.fromRow));
   return { records, files };
+}
+
+function recordKeyText(record: DynamicRecord): string {
+  return JSON.stringify([record.entityType, record.entityId, record.subKey]);
 }
 
 // A file row whose parent key columns are not all texts belongs to no record.

@@ -4,12 +4,18 @@ import { StorageKey } from '../../domain/entity/storage_key';
 import type { StorageRecord } from '../../domain/entity/storage_record';
 import type { IDynamicStorageRepository } from '../../domain/repository/i_dynamic_storage_repository';
 import type { OfflineStorageDatabase, RecordSelection, RecordsWithFiles } from '../database/offline_storage_database';
+import type { DynamicRecord, FileReferenceRow } from '../database/offline_storage_tables';
 import { FileReferenceMapper } from '../mapper/file_reference_mapper';
 import { StorageRecordMapper } from '../mapper/storage_record_mapper';
 
 export class DynamicStorageRepositoryImpl implements IDynamicStorageRepository {
-  // A watched read reaches every listener as the same value: it is turned into records once.
-  private readonly readRecords = new WeakMap<RecordsWithFiles, readonly StorageRecord[]>();
+  // A watched read reaches every listener as the same value, and keeps the rows that did not change
+  // since its last read: each list, and each row with its files, is turned into records once.
+  private readonly listsRead = new WeakMap<RecordsWithFiles, readonly StorageRecord[]>();
+  private readonly rowsRead = new WeakMap<
+    DynamicRecord,
+    { readonly files: readonly FileReferenceRow[]; readonly record: StorageRecord }
+  >();
 
   constructor(private readonly database: OfflineStorageDatabase) {}
 
@@ -76,14 +82,20 @@ export class DynamicStorageRepositoryImpl implements IDynamicStorageRepository {
 
   // In the database's order; the first record that cannot be read fails the list.
   private toRecords(found: RecordsWithFiles): readonly StorageRecord[] {
-    let records = this.readRecords.get(found);
+    let records = this.listsRead.get(found);
     if (records === undefined) {
-      records = found.records.map((row, i) =>
-        StorageRecordMapper.fromRow(row, (found.files[i] ?? []).map(FileReferenceMapper.fromRow)),
-      );
-      this.readRecords.set(found, records);
+      records = found.records.map((row, i) => this.toRecord(row, found.files[i] ?? []));
+      this.listsRead.set(found, records);
     }
     return records;
+  }
+
+  private toRecord(row: DynamicRecord, files: readonly FileReferenceRow[]): StorageRecord {
+    const read = this.rowsRead.get(row);
+    if (read !== undefined && read.files === files) return read.record;
+    const record = StorageRecordMapper.fromRow(row, files.map(FileReferenceMapper.fromRow));
+    this.rowsRead.set(row, { files, record });
+    return record;
   }
 }
 
