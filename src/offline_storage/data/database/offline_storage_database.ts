@@ -434,12 +434,17 @@ function withFiles(
   return { records, files };
 }
 
-function recordKeyText(record: DynamicRecord): string {
-  return JSON.stringify([record.entityType, record.entityId, record.subKey]);
-}
-
 // A file row whose parent key columns are not all texts belongs to no record.
 function keyText(entityType: SqlValue, entityId: SqlValue, subKey: SqlValue): string | undefined {
   if (typeof entityType !== 'string' || typeof entityId !== 'string' || typeof subKey !== 'string') return undefined;
-  return JSON.stringify([entityType, entityId, subKey]);
+  return textOfKey(entityType, entityId, subKey);
+}
+
+function recordKeyText(record: DynamicRecord): string {
+  return textOfKey(record.entityType, record.entityId, record.subKey);
+}
+
+// The lengths keep two keys apart whatever characters their parts hold.
+function textOfKey(entityType: string, entityId: string, subKey: string): string {
+  return `${entityType.length}:${entityType}${entityId.length}:${entityId}${subKey}`;
 }
