@@ -21,26 +21,29 @@ const keepNamesOutput = {
 export default defineConfig(({ mode }) => {
   const env = loadEnv(mode, root, 'VITE_');
   const isProduction = mode === 'production';
+  // The benches' and tests' production bundle: built as a courier's is, but over the local
+  // backend's configuration, which needs none of the required production values.
+  const isProductionBundle = isProduction || mode === 'benchmark';
   if (isProduction) {
     const missing = missingEnv({ ...env, ...process.env }, requiredProductionEnv);
     if (missing.length > 0) {
       throw new Error(`Production build is missing required configuration: ${missing.join(', ')}`);
     }
   }
-  // The kit gallery is a development aid and never ships in the production bundle.
+  // The kit gallery is a development aid and never ships in a production bundle.
   const inputs: Record<string, string> = { main: resolve(root, 'index.html') };
-  if (!isProduction) inputs.gallery = resolve(root, 'gallery.html');
-  if (!isProduction) inputs.storageProbe = resolve(root, 'dev/storage_probe/index.html');
-  if (!isProduction) inputs.secureStoreProbe = resolve(root, 'dev/secure_store_probe/index.html');
-  if (!isProduction) inputs.navigatorHarness = resolve(root, 'dev/navigator/index.html');
-  if (!isProduction) inputs.signInHarness = resolve(root, 'dev/sign_in/index.html');
-  if (!isProduction) inputs.deliveryProbe = resolve(root, 'dev/delivery_probe/index.html');
-  if (!isProduction) inputs.trackerProbe = resolve(root, 'dev/tracker_probe/index.html');
-  if (!isProduction) inputs.appShellHarness = resolve(root, 'dev/app_shell/index.html');
-  if (!isProduction) inputs.handOverHarness = resolve(root, 'dev/hand_over/index.html');
-  if (!isProduction) inputs.shiftGateHarness = resolve(root, 'dev/shift_gate/index.html');
-  if (!isProduction) inputs.debugHarness = resolve(root, 'dev/debug_harness/index.html');
-  if (!isProduction) inputs.pendingTasksHarness = resolve(root, 'dev/pending_tasks/index.html');
+  if (!isProductionBundle) inputs.gallery = resolve(root, 'gallery.html');
+  if (!isProductionBundle) inputs.storageProbe = resolve(root, 'dev/storage_probe/index.html');
+  if (!isProductionBundle) inputs.secureStoreProbe = resolve(root, 'dev/secure_store_probe/index.html');
+  if (!isProductionBundle) inputs.navigatorHarness = resolve(root, 'dev/navigator/index.html');
+  if (!isProductionBundle) inputs.signInHarness = resolve(root, 'dev/sign_in/index.html');
+  if (!isProductionBundle) inputs.deliveryProbe = resolve(root, 'dev/delivery_probe/index.html');
+  if (!isProductionBundle) inputs.trackerProbe = resolve(root, 'dev/tracker_probe/index.html');
+  if (!isProductionBundle) inputs.appShellHarness = resolve(root, 'dev/app_shell/index.html');
+  if (!isProductionBundle) inputs.handOverHarness = resolve(root, 'dev/hand_over/index.html');
+  if (!isProductionBundle) inputs.shiftGateHarness = resolve(root, 'dev/shift_gate/index.html');
+  if (!isProductionBundle) inputs.debugHarness = resolve(root, 'dev/debug_harness/index.html');
+  if (!isProductionBundle) inputs.pendingTasksHarness = resolve(root, 'dev/pending_tasks/index.html');
   return {
     plugins: [react(), VitePWA(installedAppOptions)],
     // Only the named build values reach the bundle, never the whole build environment.
@@ -51,7 +54,11 @@ export default defineConfig(({ mode }) => {
     // Class names stay readable in production: log lines and error names are built from them.
     worker: { format: 'es', rollupOptions: { output: keepNamesOutput } },
     // A production bundle serves no source map: it would hand out the whole source.
-    build: { target: 'es2022', sourcemap: !isProduction, rollupOptions: { input: inputs, output: keepNamesOutput } },
+    build: {
+      target: 'es2022',
+      sourcemap: !isProductionBundle,
+      rollupOptions: { input: inputs, output: keepNamesOutput },
+    },
     server: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 5173), strictPort: true },
     preview: { host: '127.0.0.1', port: Number(process.env.APP_PORT ?? 4173), strictPort: true },
   };

@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
 # A production build without its configuration must fail naming what is missing. With a complete
 # configuration it must carry the named build values, no other variable of the build environment
-# and no source map, and none of the debug tools. With the development configuration the optimised
-# bundle must build (the end-to-end tests serve it) and carry the debug tools.
+# and no source map, and none of the debug tools. The benches' production bundle (the "benchmark"
+# mode) must build without that configuration, with the local backend's addresses, React's production
+# build, no source map and none of the debug tools. With the development configuration the
+# optimised bundle must build (the end-to-end tests serve it) and carry the debug tools.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 out=$(env -u VITE_APP_FLAVOUR npx vite build --mode production --outDir .tmp/prod-check 2>&1) && {
@@ -41,9 +43,22 @@ debug_marks=(DebugFloatingButton DebugScreen LogViewerScreen ProxyDebugScreen Ge
   formatJsonPretty debug-offline-storage debug-floating-button 'Clear storage?')
 debug_route='path:["`'"'"']/debug["`'"'"']'
 carries() { grep -rlqwF --exclude='*.map' -- "$1" "$2"; }
-for mark in "${debug_marks[@]}"; do ! carries "$mark" "$prod" || fail "carries the debug tools ($mark)"; done
-! grep -rlqE --exclude='*.map' -- "$debug_route" "$prod" || fail "carries the debug route"
+lacks_debug_tools() {
+  for mark in "${debug_marks[@]}"; do ! carries "$mark" "$1" || fail "carries the debug tools ($mark)"; done
+  ! grep -rlqE --exclude='*.map' -- "$debug_route" "$1" || fail "carries the debug route"
+}
+lacks_debug_tools "$prod"
 echo "production bundle carries none of the debug tools: ok"
+
+bench=.tmp/bench-bundle-check
+env -u VITE_APP_FLAVOUR VITE_BACKEND_ORIGIN=http://127.0.0.1:8799 \
+  npx vite build --mode benchmark --outDir "$bench" --emptyOutDir --logLevel warn
+[ -z "$(find "$bench" -name '*.map')" ] || fail "(benchmark mode) serves source maps"
+grep -rlqF "http://127.0.0.1:8799/delivery" "$bench" || fail "(benchmark mode) lacks the local backend's addresses"
+# Only React's development build greets the developer with its tools.
+! grep -rlqF "React DevTools" "$bench" || fail "(benchmark mode) carries React's development build"
+lacks_debug_tools "$bench"
+echo "benches' production bundle builds over the local backend, React's production build, no debug tools: ok"
 
 npx vite build --mode development --outDir dist --logLevel warn
 for mark in "${debug_marks[@]}"; do carries "$mark" dist || { echo "development bundle lacks $mark" >&2; exit 1; }; done

@@ -1,12 +1,11 @@
-// `npm run size`: what a phone downloads. Builds the production bundle (with placeholder values for
-// its required configuration: the build never talks to them) and prints the gzip size of the
+// `npm run size`: what a phone downloads. Builds the production bundle (bench/production_bundle.ts)
+// and prints the gzip size of the
 // JavaScript and CSS that the first screen loads (the page's entry and everything it imports
 // statically), then of every chunk of the bundle. Fails when the first screen misses its goal.
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
-import { requiredProductionEnv } from '../config/build_env.ts';
+import { buildProductionBundle, manifestFile } from '../bench/production_bundle.ts';
 
 /** The first screen's JavaScript and CSS, gzipped. */
 const firstScreenGoalBytes = 200_000;
@@ -37,17 +36,8 @@ const gzipBytes = (file: string) => gzipSync(readFileSync(resolve(outDir, file))
 const kb = (bytes: number) => `${(bytes / 1000).toFixed(1).padStart(7)} KB`;
 
 async function main(): Promise<void> {
-  for (const name of requiredProductionEnv) {
-    process.env[name] = name.endsWith('_HOST') ? 'https://placeholder.invalid' : 'placeholder';
-  }
-  process.env.VITE_APP_FLAVOUR = 'prod';
-  await build({
-    configFile: 'vite.config.ts',
-    mode: 'production',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, manifest: 'manifest.json' },
-  });
-  const manifest = JSON.parse(readFileSync(resolve(outDir, 'manifest.json'), 'utf8')) as Record<string, ManifestChunk>;
+  await buildProductionBundle({ outDir });
+  const manifest = JSON.parse(readFileSync(resolve(outDir, manifestFile), 'utf8')) as Record<string, ManifestChunk>;
   const firstScreen = firstScreenFiles(manifest);
   const chunks = new Set<string>();
   for (const chunk of Object.values(manifest)) {
