@@ -15,12 +15,12 @@ const taskLists: readonly TaskList[] = ['today', 'later'];
 const listEntityType = 'delivery_tasks';
 const listKey = (which: TaskList) => new StorageKey(listEntityType, 'list', which);
 const detailsEntityType = 'delivery_task_details';
+const detailsKey = (taskId: string) => new StorageKey(detailsEntityType, taskId);
 
 /** Whether a read met a failure it logged: such a result is not kept, so the next read logs it again. */
 interface ReadTrace {
   hasFailed: boolean;
 }
-const detailsKey = (taskId: string) => new StorageKey(detailsEntityType, taskId);
 
 /**
  * The cached task lists and task details, in the local record store. Each record holds its JSON as a
@@ -90,6 +90,7 @@ export class DeliveryTaskLocalRepository implements IDeliveryTaskCacheReader {
     return DeliveryTaskToDetailsMapper.map(task);
   }
 
+  /** The first entry with the id, today's list before the later one. */
   findTaskInLists(taskId: string): Promise<DeliveryTaskDto | undefined> {
     return this.findTask(taskId);
   }
@@ -106,6 +107,7 @@ export class DeliveryTaskLocalRepository implements IDeliveryTaskCacheReader {
     if (!trace.hasFailed && writes === this.writes) this.summaries.set(taskId, summary);
     return summary;
   }
+
   /**
    * Takes a task the server has finished out of both lists (dropping groups left empty) and deletes
    * its details; tells `cacheUpdates` once when a list changed. Never rejects: a failure is logged,
@@ -176,7 +178,7 @@ export class DeliveryTaskLocalRepository implements IDeliveryTaskCacheReader {
     }
   }
 
-  /** The first entry with the id, today's list before the later one. */
+  /** `findTaskInLists`, noting in `trace` a failure it logged. */
   private async findTask(taskId: string, trace?: ReadTrace): Promise<DeliveryTaskDto | undefined> {
     for (const which of taskLists) {
       for (const group of await this.loadTasks(which, trace)) {
