@@ -5,7 +5,7 @@
 // The direct side replays the statements our stack sent (recorded at the driver) on a raw
 // connection of the same build, and the requests the backend received with Node's fetch.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { filter, firstValueFrom } from 'rxjs';
@@ -19,6 +19,7 @@ import {
 import { DeliveryTestStack, FakeSyncTrigger } from '@/courier_delivery/testing';
 import { LocationPoint } from '@/geolocation';
 import { LogManager } from '@/log_service';
+import { RecordingSqliteDriver } from '@/platform/sqlite/testing';
 import { NodeSqliteDriver, openNodeSqliteConnection } from '@/platform/sqlite_node';
 import { createDeliveryModule } from '../../backend/src/routes/delivery';
 import { DeliveryStore, seedTasks } from '../../backend/src/routes/delivery_store';
@@ -26,10 +27,11 @@ import { createTaskModule } from '../../backend/src/routes/task';
 import { createUploadModule } from '../../backend/src/routes/upload';
 import { createBackend, type LocalBackend } from '../../backend/src/server';
 import { rawCallRunner } from '../storage/raw_call_runner';
-import { RecordingDriver } from '../storage/recording_driver';
 
 const writes = 200;
-const taskCount = 40;
+const taskCounts = [40, 5] as const;
+// However long the queue and however many tasks, a write may cost the database no more calls than this.
+const driverCallsGoal = 10;
 const at = new LocationPoint(14.5547, 121.0244, Date.parse('2026-03-02T02:25:00Z'));
 const now = () => performance.now();
 
@@ -40,17 +42,17 @@ interface Run {
   readonly taskIds: readonly string[];
 }
 
-async function startBackend(): Promise<Run> {
+async function startBackend(taskCount: number): Promise<Run> {
   const store = new DeliveryStore(() => new Date('2026-03-02T00:30:00Z'));
   const backend = await createBackend({
     modules: [createDeliveryModule(store), createTaskModule(store), createUploadModule(store)],
     say: () => {},
   });
   const origin = await backend.app.listen({ host: '127.0.0.1', port: 0 });
-  return { backend, store, origin, taskIds: seedBenchTasks(store) };
+  return { backend, store, origin, taskIds: seedBenchTasks(store, taskCount) };
 }
 
-function seedBenchTasks(store: DeliveryStore): string[] {
+function seedBenchTasks(store: DeliveryStore, taskCount: number): string[] {
   const template = seedTasks(new Date('2026-03-02T00:30:00Z'))[0]!;
   const taskIds: string[] = [];
   for (let i = 1; i <= taskCount; i += 1) {
@@ -61,34 +63,35 @@ function seedBenchTasks(store: DeliveryStore): string[] {
   return taskIds;
 }
 
-/** The i-th of the bench's writes: each task gets In progress, a card receiver, referrals, more receivers and its completion. */
+/**
+ * The i-th of the bench's writes, round the tasks: each task gets In progress first and its
+ * completion last, and between them card receivers and referrals by turns.
+ */
 function benchWrite(offline: OfflineDeliveryTaskRepository, taskIds: readonly string[], i: number): Promise<void> {
   const taskId = taskIds[i % taskIds.length]!;
-  switch (Math.floor(i / taskIds.length)) {
-    case 0:
-      return offline.markInProgress(taskId, { location: at });
-    case 1:
-      return offline.updateCardReceiver(taskId, 'client');
-    case 2:
-      return offline.submitReferrals(taskId, [new ReferralInput(`${taskId} friend`, '9171114444')]);
-    case 3:
-      return offline.updateCardReceiver(taskId, 'someone_else', { relationType: 'neighbour' });
-    default:
-      return offline.completeTask(taskId, { location: at });
-  }
+  const step = Math.floor(i / taskIds.length);
+  if (step === 0) return offline.markInProgress(taskId, { location: at });
+  if (step === writes / taskIds.length - 1) return offline.completeTask(taskId, { location: at });
+  if (step % 2 === 0) return offline.submitReferrals(taskId, [new ReferralInput(`${taskId} friend`, '9171114444')]);
+  return step % 4 === 1
+    ? offline.updateCardReceiver(taskId, 'client')
+    : offline.updateCardReceiver(taskId, 'someone_else', { relationType: 'neighbour' });
 }
 
 interface Measured {
   /** Milliseconds of each offline write until the pending-tasks machine listed it. */
   readonly writeTimes: number[];
   readonly replayMs: number;
-  readonly recorder: RecordingDriver;
+  readonly recorder: RecordingSqliteDriver;
 }
 
 /** Our side: the offline repository, the pending-tasks machine and the sync manager over a recording driver. */
 async function measureOurs(run: Run, file: string): Promise<Measured> {
-  const recorder = new RecordingDriver(await NodeSqliteDriver.open(file));
+  const recorder = new RecordingSqliteDriver(await NodeSqliteDriver.open(file));
   const stack = await DeliveryTestStack.open({ origin: run.origin, driver: recorder });
+  // The pending-tasks sheet names the tasks from the lists the task list cached while online.
+  await stack.offline.getTodayTasks();
+  await stack.offline.getLaterTasks();
   stack.setOnline(false);
   const pending = new PendingTasksBloc(stack.cache, new FakeSyncTrigger(false), stack.queue);
   const manager = new SyncManagerBloc(stack.connectivity, stack.queue, stack.replayer);
@@ -126,7 +129,7 @@ async function measureOurs(run: Run, file: string): Promise<Measured> {
 }
 
 /** The same statements on a raw connection, ms per label; set-up statements run untimed. */
-async function replaySql(calls: RecordingDriver['calls'], file: string): Promise<Record<string, number>> {
+async function replaySql(calls: RecordingSqliteDriver['calls'], file: string): Promise<Record<string, number>> {
   const raw = await openNodeSqliteConnection(file);
   const run = rawCallRunner(raw);
   const totals: Record<string, number> = {};
@@ -143,7 +146,7 @@ async function replaySql(calls: RecordingDriver['calls'], file: string): Promise
 async function replayHttp(run: Run): Promise<{ ms: number; requests: number }> {
   const requests = run.backend.journal.list();
   run.store.reset();
-  seedBenchTasks(run.store);
+  seedBenchTasks(run.store, run.taskIds.length);
   const start = now();
   for (const request of requests) {
     const headers: Record<string, string> = { authorization: 'Bearer bench', 'content-type': 'application/json' };
@@ -163,41 +166,68 @@ function quantile(sorted: readonly number[], q: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))]!;
 }
 
-/** Runs both steps and gives the report. */
+/** The offline writes over `taskCount` tasks, then their replay, ours beside the same SQL and HTTP made directly. */
+async function measureRound(dir: string, taskCount: number): Promise<string[]> {
+  const run = await startBackend(taskCount);
+  try {
+    const ours = await measureOurs(run, join(dir, `ours-${taskCount}.db`));
+    const sql = await replaySql(ours.recorder.calls, join(dir, `raw-${taskCount}.db`));
+    const http = await replayHttp(run);
+    const rawTimes = Array.from({ length: writes }, (_, i) => sql[`write ${i}`] ?? 0);
+    const sorted = [...ours.writeTimes].sort((a, b) => a - b);
+    const rawSorted = [...rawTimes].sort((a, b) => a - b);
+    const writeMedian = quantile(sorted, 0.5);
+    const rawWrite = quantile(rawSorted, 0.5);
+    // The first writes meet a short queue, the last ones a long one.
+    const median = (times: readonly number[]) =>
+      quantile(
+        [...times].sort((a, b) => a - b),
+        0.5,
+      ).toFixed(3);
+    const fifty = (times: readonly number[]) => `${median(times.slice(0, 50))} / ${median(times.slice(-50))}`;
+    const rawReplay = (sql.replay ?? 0) + http.ms;
+    const writeCalls = ours.recorder.calls.filter((call) => call.label.startsWith('write '));
+    const callsPerWrite = writeCalls.length / writes;
+    const statementsPerWrite = writeCalls.reduce((sum, call) => sum + call.queries.length, 0) / writes;
+    const replayCalls = ours.recorder.calls.filter((call) => call.label === 'replay');
+    const callsPerReplayed = replayCalls.length / writes;
+    const statementsPerReplayed = replayCalls.reduce((sum, call) => sum + call.queries.length, 0) / writes;
+    return [
+      `  ${taskCount} tasks, ${writes / taskCount} writes each:`,
+      `  (a) offline write until the pending-tasks machine lists it:`,
+      `      median ${writeMedian.toFixed(3)} / ${rawWrite.toFixed(3)} ms = ${(writeMedian / rawWrite).toFixed(2)}, ` +
+        `p95 ${quantile(sorted, 0.95).toFixed(3)} / ${quantile(rawSorted, 0.95).toFixed(3)} ms`,
+      `      median of the first and the last 50 writes ${fifty(ours.writeTimes)} ms, made directly ${fifty(rawTimes)} ms`,
+      `      driver calls per write ${callsPerWrite.toFixed(1)} (goal ${driverCallsGoal} or fewer: ` +
+        `${callsPerWrite <= driverCallsGoal ? 'met' : 'missed'}), statements per write ${statementsPerWrite.toFixed(1)}`,
+      `  (b) one replay run of the ${writes} queued writes until its result:`,
+      `      ${ours.replayMs.toFixed(1)} ms (${(ours.replayMs / writes).toFixed(3)} ms per write) / ` +
+        `${rawReplay.toFixed(1)} ms (SQL ${(sql.replay ?? 0).toFixed(1)} + HTTP ${http.ms.toFixed(1)}) = ${(ours.replayMs / rawReplay).toFixed(2)}`,
+      `      driver calls per replayed write ${callsPerReplayed.toFixed(1)}, statements ${statementsPerReplayed.toFixed(1)}; ` +
+        `requests ${http.requests}`,
+    ];
+  } finally {
+    await run.backend.app.close();
+  }
+}
+
+/** Runs both steps for each number of tasks and gives the report. */
 export async function runDeliveryBench(): Promise<string> {
   LogManager.init([]);
   const dir = mkdtempSync(join(tmpdir(), 'delivery-bench-'));
   try {
     // One untimed round first, so both sides are measured with the JIT warm.
-    const warmUp = await startBackend();
+    const warmUp = await startBackend(taskCounts[0]);
     await measureOurs(warmUp, join(dir, 'warm-up.db'));
     await warmUp.backend.app.close();
 
-    const run = await startBackend();
-    const ours = await measureOurs(run, join(dir, 'ours.db'));
-    const sql = await replaySql(ours.recorder.calls, join(dir, 'raw.db'));
-    const http = await replayHttp(run);
-    await run.backend.app.close();
-
-    const sorted = [...ours.writeTimes].sort((a, b) => a - b);
-    const rawSorted = Array.from({ length: writes }, (_, i) => sql[`write ${i}`] ?? 0).sort((a, b) => a - b);
-    const writeMedian = quantile(sorted, 0.5);
-    const rawWrite = quantile(rawSorted, 0.5);
-    const rawReplay = (sql.replay ?? 0) + http.ms;
-    const statementsPerWrite = ours.recorder.calls.filter((call) => call.label.startsWith('write ')).length / writes;
-    const statementsPerReplayed = ours.recorder.calls.filter((call) => call.label === 'replay').length / writes;
     const lines = [
       'Delivery bench, Node (SQLite wasm in memory, the local backend on loopback): ours / the same SQL and HTTP made directly = ratio',
-      `  (a) offline write until the pending-tasks machine lists it, ${writes} writes over ${taskCount} tasks:`,
-      `      median ${writeMedian.toFixed(3)} / ${rawWrite.toFixed(3)} ms = ${(writeMedian / rawWrite).toFixed(2)}, ` +
-        `p95 ${quantile(sorted, 0.95).toFixed(3)} / ${quantile(rawSorted, 0.95).toFixed(3)} ms`,
-      `      driver calls per write ${statementsPerWrite.toFixed(1)}: the write, the gate's lookups, and after it the re-read ` +
-        'of every watch and the name of every waiting task',
-      `  (b) one replay run of ${writes} queued writes until its result:`,
-      `      ${ours.replayMs.toFixed(1)} ms (${(ours.replayMs / writes).toFixed(3)} ms per write) / ` +
-        `${rawReplay.toFixed(1)} ms (SQL ${(sql.replay ?? 0).toFixed(1)} + HTTP ${http.ms.toFixed(1)}) = ${(ours.replayMs / rawReplay).toFixed(2)}`,
-      `      driver calls per replayed write ${statementsPerReplayed.toFixed(1)}; requests ${http.requests}`,
+      `  load average at the start ${loadavg()
+        .map((load) => load.toFixed(1))
+        .join(' ')}`,
     ];
+    for (const taskCount of taskCounts) lines.push(...(await measureRound(dir, taskCount)));
     return lines.join('\n');
   } finally {
     rmSync(dir, { recursive: true, force: true });

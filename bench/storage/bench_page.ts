@@ -2,9 +2,9 @@
 // recorded statements replayed inside a worker of its own straight on sqlite-wasm.
 import { FileReference, OfflineStorageContainer, StorageKey } from '@/offline_storage';
 import { BrowserSqliteDriver, OpfsDocumentsDirectory } from '@/platform/sqlite';
+import { RecordingSqliteDriver } from '@/platform/sqlite/testing';
 import { BrowserStoragePersistence } from '@/platform/storage_persistence';
 import type { RawReplayRequest, RawReplayResponse } from './raw_replay.worker';
-import { RecordingDriver } from './recording_driver';
 import { commitsPerOperation, measureOurs, type StepTimes } from './storage_bench';
 
 export interface BrowserBenchResult {
@@ -20,7 +20,7 @@ declare global {
 }
 
 window.runStorageBench = async () => {
-  const recorder = new RecordingDriver(await BrowserSqliteDriver.open('bench-ours.db'));
+  const recorder = new RecordingSqliteDriver(await BrowserSqliteDriver.open('bench-ours.db'));
   const container = await OfflineStorageContainer.open(
     recorder,
     new OpfsDocumentsDirectory(),

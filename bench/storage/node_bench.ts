@@ -6,7 +6,7 @@ import { FileReference, OfflineStorageContainer, StorageKey } from '@/offline_st
 import { NodeDocumentsDirectory, NodeSqliteDriver, openNodeSqliteConnection } from '@/platform/sqlite_node';
 import { FakeStoragePersistence } from '@/platform/storage_persistence';
 import { rawCallRunner } from './raw_call_runner';
-import { RecordingDriver } from './recording_driver';
+import { RecordingSqliteDriver } from '@/platform/sqlite/testing';
 import { replayTimes } from './replay_times';
 import { commitsPerOperation, formatReport, measureOurs } from './storage_bench';
 
@@ -23,7 +23,7 @@ export async function runNodeBench(): Promise<string> {
     const now = () => performance.now();
     // One untimed round first, so both sides are measured with the JIT warm (the direct replay
     // below runs after ours and would otherwise start warmer).
-    const warmUp = new RecordingDriver(await NodeSqliteDriver.open(join(dir, 'warm-up.db')));
+    const warmUp = new RecordingSqliteDriver(await NodeSqliteDriver.open(join(dir, 'warm-up.db')));
     const warmContainer = await OfflineStorageContainer.open(warmUp, new NodeDocumentsDirectory(dir), nodeStorage);
     await measureOurs({
       records: warmContainer.dynamicStorageRepository,
@@ -35,7 +35,7 @@ export async function runNodeBench(): Promise<string> {
     });
     await warmUp.close();
 
-    const recorder = new RecordingDriver(await NodeSqliteDriver.open(join(dir, 'ours.db')));
+    const recorder = new RecordingSqliteDriver(await NodeSqliteDriver.open(join(dir, 'ours.db')));
     const container = await OfflineStorageContainer.open(recorder, new NodeDocumentsDirectory(dir), nodeStorage);
     const ours = await measureOurs({
       records: container.dynamicStorageRepository,

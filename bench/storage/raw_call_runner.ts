@@ -1,5 +1,5 @@
 import type { SqliteConnection } from '@/platform/sqlite';
-import type { RecordedCall } from './recording_driver';
+import type { RecordedCall } from '@/platform/sqlite/testing';
 
 /**
  * Runs recorded driver calls directly on a connection of the same engine, as the database's own

@@ -1,7 +1,7 @@
 // Replays recorded statements straight on sqlite-wasm, on an OPFS pool of its own, timing them in
 // the worker: the "no layers of ours" side of the storage benchmark.
 import sqlite3InitModule, { type PreparedStatement, type SqlValue } from '@sqlite.org/sqlite-wasm';
-import type { RecordedCall } from './recording_driver';
+import type { RecordedCall } from '@/platform/sqlite/testing';
 import { replayTimes } from './replay_times';
 import type { StepTimes } from './storage_bench';
 

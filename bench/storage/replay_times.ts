@@ -1,5 +1,5 @@
 import { benchSteps, type BenchStep, type StepTimes } from './storage_bench';
-import type { RecordedCall } from './recording_driver';
+import type { RecordedCall } from '@/platform/sqlite/testing';
 
 /**
  * Replays recorded calls on a raw connection, in order, timing each call under its step: the same

@@ -4,7 +4,7 @@ import type {
   IFileStorageRepository,
   StorageKey as StorageKeyClass,
 } from '@/offline_storage';
-import type { RecordedCall, RecordingDriver } from './recording_driver';
+import type { RecordedCall, RecordingSqliteDriver } from '@/platform/sqlite/testing';
 
 /** The measured steps, with how many operations each runs. */
 export const benchSteps = {
@@ -26,7 +26,7 @@ export type StepTimes = Record<BenchStep, number>;
 interface Bench {
   readonly records: IDynamicStorageRepository;
   readonly files: IFileStorageRepository;
-  readonly recorder: RecordingDriver;
+  readonly recorder: RecordingSqliteDriver;
   readonly StorageKey: typeof StorageKeyClass;
   readonly FileReference: typeof FileReferenceClass;
   readonly now: () => number;

@@ -34,7 +34,6 @@ import {
   UploadApi,
   UploadQueueRepositoryImpl,
   ActiveDeliveryRepositoryImpl,
-  PendingOperationStatus,
   type DeliveryNavigation,
 } from '@/courier_delivery';
 import { FakeDeliveryTrackerController } from '@/courier_delivery/testing';
@@ -78,12 +77,6 @@ interface HandOverHarness {
   events: () => string[];
   /** The queued writes not yet sent, as "type:taskId", oldest first. */
   queued: () => Promise<string[]>;
-  /** For each accepted photo, the milliseconds from the tap on accept until its write was sent or queued. */
-  acceptToWrittenMs: number[];
-  /** For each completed review, the milliseconds from the swipe's release until the confirmation was painted. */
-  swipeToConfirmedMs: number[];
-  /** Takes every write still queued out of the queue, so the next one is queued afresh. */
-  clearQueue: () => Promise<void>;
 }
 
 declare global {
@@ -157,31 +150,6 @@ async function openServices() {
 
 type Services = Awaited<ReturnType<typeof openServices>>;
 
-/**
- * The repository the camera screen writes through: the app's own, timing each accepted photo from
- * the courier's tap on accept (the click, heard before the screen handles it) until the photo's
- * write has returned, sent or queued. The replay keeps writing through the app's own.
- */
-function timedForCamera(repository: OfflineDeliveryTaskRepository, times: number[]): OfflineDeliveryTaskRepository {
-  let acceptedAt: number | undefined;
-  document.addEventListener(
-    'click',
-    (event) => {
-      if (event.target instanceof Element && event.target.closest('[data-testid="recipient_camera_accept"]')) {
-        acceptedAt = event.timeStamp;
-      }
-    },
-    { capture: true },
-  );
-  const timed = Object.create(repository) as OfflineDeliveryTaskRepository;
-  timed.uploadRecipientPhoto = async (...write) => {
-    await repository.uploadRecipientPhoto(...write);
-    if (acceptedAt !== undefined) times.push(performance.now() - acceptedAt);
-    acceptedAt = undefined;
-  };
-  return timed;
-}
-
 /** The delivery navigation of the page it is drawn in, over the app's stack navigator. */
 function PageDeliveryNavigation({ children }: { children: ReactNode }): ReactNode {
   const page = useNavigator();
@@ -210,7 +178,7 @@ function taskOf(state: RouteState): string {
   return state.pathParameters.id ?? '';
 }
 
-function routes(services: Services, cameraRepository: OfflineDeliveryTaskRepository): RouteConfig[] {
+function routes(services: Services): RouteConfig[] {
   const page = (build: (id: string) => ReactNode) => (state: RouteState) => (
     <PageDeliveryNavigation>{build(taskOf(state))}</PageDeliveryNavigation>
   );
@@ -251,7 +219,7 @@ function routes(services: Services, cameraRepository: OfflineDeliveryTaskReposit
       builder: page((id) => (
         <RecipientCameraScreen
           id={id}
-          repository={cameraRepository}
+          repository={services.repository}
           files={services.deviceFiles}
           camera={services.camera}
           analytics={services.analytics}
@@ -342,32 +310,6 @@ function SyncResults({ services }: { services: Services }): ReactNode {
   return <p data-testid="harness_sync_results">{text}</p>;
 }
 
-/**
- * Times each completion from the courier's release of the review's slider until the confirmation
- * screen has been painted: the release is heard before the slider handles it, the confirmation once
- * it is in the page and a frame has been drawn with it.
- */
-function timeSwipeToConfirmed(times: number[]): void {
-  let releasedAt: number | undefined;
-  document.addEventListener(
-    'pointerup',
-    (event) => {
-      if (event.target instanceof Element && event.target.closest('[data-testid="review_delivery_slider"]')) {
-        releasedAt = event.timeStamp;
-      }
-    },
-    { capture: true },
-  );
-  new MutationObserver(() => {
-    if (releasedAt === undefined || document.querySelector('[data-testid="delivery_confirmed_screen"]') === null)
-      return;
-    const from = releasedAt;
-    releasedAt = undefined;
-    // A frame callback runs before its frame is painted; the timeout after it runs once it has been.
-    requestAnimationFrame(() => setTimeout(() => times.push(performance.now() - from), 0));
-  }).observe(document.body, { childList: true, subtree: true });
-}
-
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   if (container === null) throw new Error('hand-over harness: no #root element');
@@ -380,25 +322,14 @@ async function main(): Promise<void> {
           : [],
       ),
     queued: async () => (await services.queue.getAllUnprocessed()).map((op) => `${op.type.name}:${op.taskId}`),
-    acceptToWrittenMs: [],
-    swipeToConfirmedMs: [],
-    clearQueue: async () => {
-      for (const operation of await services.queue.getAllUnprocessed()) {
-        await services.queue.updateStatus(operation.id, PendingOperationStatus.completed);
-        await services.queue.removeCompleted(operation.taskId);
-      }
-    },
   };
-  timeSwipeToConfirmed(window.handOverHarness.swipeToConfirmedMs);
   const router = new StackNavigator({
-    routes: routes(services, timedForCamera(services.repository, window.handOverHarness.acceptToWrittenMs)),
+    routes: routes(services),
     // Kept in memory: the page's own address must stay this page's, so a reload comes back here.
     history: new FakeNavigatorHistory(),
     overlays: [modalSheetNavigator],
   });
-  // "?camera=TSK-1" opens the camera of that task at once (the benchmark's start).
-  const cameraTask = params.get('camera');
-  void router.start(cameraTask === null ? '/' : `/recipient-camera/${cameraTask}`);
+  void router.start('/');
   createRoot(container).render(
     <StrictMode>
       <VornexThemeProvider

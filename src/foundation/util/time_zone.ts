@@ -49,6 +49,13 @@ export interface TimeZoneLocation {
 const appZone = 'Asia/Manila';
 let formatter: Intl.DateTimeFormat | undefined;
 
+const hourMs = 3_600_000;
+// The zone's offset (milliseconds east of UTC) by UTC hour, for the hours that keep one offset from
+// start to end; an hour with a change in it is measured every time. One formatToParts costs about
+// 30 us in Node 20, a lookup well under 1 us, and the app reads many instants of a few hours.
+const offsetsByHour = new Map<number, number>();
+const keptHours = 4096;
+
 /** The app's zone, "Asia/Manila", read through the runtime's time-zone data. */
 export const AppTimeZoneUtil = {
   /** Loads the zone data on the first call only; throws `AppTimeZoneException` when the runtime lacks it. */
@@ -86,28 +93,47 @@ export const AppTimeZoneUtil = {
     AppTimeZoneUtil.ensureInitialized();
     const time = dateTime.getTime();
     if (Number.isNaN(time)) throw new AppTimeZoneException('AppTimeZoneUtil: invalid date');
-    const parts = new Map((formatter as Intl.DateTimeFormat).formatToParts(dateTime).map((p) => [p.type, p.value]));
-    const field = (type: Intl.DateTimeFormatPartTypes) => Number(parts.get(type));
-    const yearOfEra = field('year');
-    const year = parts.get('era') === 'BC' ? 1 - yearOfEra : yearOfEra;
-    const millisecond = ((time % 1000) + 1000) % 1000;
-    const wall = Date.UTC(year, field('month') - 1, field('day'), field('hour'), field('minute'), field('second'));
-    // Date.UTC maps years 0..99 to 1900..1999; the offset must come from the real year.
-    const wallTime = new Date(wall).setUTCFullYear(year) + millisecond;
+    const offset = offsetAt(time);
+    const wall = new Date(time + offset);
     return new ZonedDateTime(
       new Date(time),
       appZone,
-      year,
-      field('month'),
-      field('day'),
-      field('hour'),
-      field('minute'),
-      field('second'),
-      millisecond,
-      Math.round((wallTime - time) / 60000),
+      wall.getUTCFullYear(),
+      wall.getUTCMonth() + 1,
+      wall.getUTCDate(),
+      wall.getUTCHours(),
+      wall.getUTCMinutes(),
+      wall.getUTCSeconds(),
+      wall.getUTCMilliseconds(),
+      Math.round(offset / 60000),
     );
   },
 };
+
+function offsetAt(time: number): number {
+  const hour = Math.floor(time / hourMs);
+  const kept = offsetsByHour.get(hour);
+  if (kept !== undefined) return kept;
+  const offset = measuredOffset(time);
+  const start = hour * hourMs;
+  if (measuredOffset(start) === offset && measuredOffset(start + hourMs - 1) === offset) {
+    if (offsetsByHour.size >= keptHours) offsetsByHour.clear();
+    offsetsByHour.set(hour, offset);
+  }
+  return offset;
+}
+
+/** The zone's offset at `time`, read from the zone's clock (whole seconds: historical offsets have them). */
+function measuredOffset(time: number): number {
+  const parts = new Map((formatter as Intl.DateTimeFormat).formatToParts(new Date(time)).map((p) => [p.type, p.value]));
+  const field = (type: Intl.DateTimeFormatPartTypes) => Number(parts.get(type));
+  const yearOfEra = field('year');
+  const year = parts.get('era') === 'BC' ? 1 - yearOfEra : yearOfEra;
+  const wall = Date.UTC(year, field('month') - 1, field('day'), field('hour'), field('minute'), field('second'));
+  // Date.UTC maps years 0..99 to 1900..1999; the offset must come from the real year.
+  const wallSeconds = new Date(wall).setUTCFullYear(year);
+  return wallSeconds - (time - (((time % 1000) + 1000) % 1000));
+}
 
 function pad(value: number, width = 2): string {
   return String(value).padStart(width, '0');

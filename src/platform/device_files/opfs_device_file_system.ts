@@ -11,8 +11,16 @@ export class OpfsDeviceFileSystem implements IDeviceFileSystem {
     try {
       const { directory, fileName } = await locate(path, true);
       const writable = await (await directory.getFileHandle(fileName, { create: true })).createWritable();
-      // Streamed from the source, so a large photo is never held in memory whole.
-      await content.stream().pipeTo(writable);
+      try {
+        // The blob goes over whole, so the browser copies it into the file without its bytes passing
+        // through the page; a stream of it would cross over chunk by chunk, each a task of the page's.
+        await writable.write(content);
+        await writable.close();
+      } catch (error) {
+        // The file keeps what it held before; the write's own failure is the one to report.
+        await writable.abort().catch(() => undefined);
+        throw error;
+      }
     } catch (error) {
       throw new DeviceFileException(`Could not write "${path}"`, { cause: error });
     }

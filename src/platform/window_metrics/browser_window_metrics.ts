@@ -11,29 +11,45 @@ const none: WindowMetrics = {
 /**
  * Window metrics of the browser: the keyboard is the part of the layout viewport that the visual
  * viewport no longer covers; system bars come from the safe-area insets, read off a hidden probe.
+ *
+ * Reading the probe's insets makes the browser lay out a page that changed, and React reads the
+ * metrics after every render of a screen that uses them: while anyone listens, they are measured
+ * again only once the window has told of a change.
  */
 export class BrowserWindowMetrics implements IWindowMetrics {
   private cached: WindowMetrics = none;
   private probe: HTMLElement | null = null;
+  private listeners = 0;
+  private isFresh = false;
 
   current(): WindowMetrics {
     if (typeof window === 'undefined') return none;
+    if (this.isFresh) return this.cached;
     const next = this.measure();
     // Same object while nothing changed, so React's external-store reads stay stable.
     if (!sameMetrics(next, this.cached)) this.cached = next;
+    // Nobody hears a change while nobody listens: every read then measures.
+    this.isFresh = this.listeners > 0;
     return this.cached;
   }
 
   subscribe(listener: () => void): () => void {
     if (typeof window === 'undefined') return () => {};
     const viewport = window.visualViewport;
-    window.addEventListener('resize', listener);
-    viewport?.addEventListener('resize', listener);
-    viewport?.addEventListener('scroll', listener);
+    const onChange = () => {
+      this.isFresh = false;
+      listener();
+    };
+    this.listeners += 1;
+    window.addEventListener('resize', onChange);
+    viewport?.addEventListener('resize', onChange);
+    viewport?.addEventListener('scroll', onChange);
     return () => {
-      window.removeEventListener('resize', listener);
-      viewport?.removeEventListener('resize', listener);
-      viewport?.removeEventListener('scroll', listener);
+      window.removeEventListener('resize', onChange);
+      viewport?.removeEventListener('resize', onChange);
+      viewport?.removeEventListener('scroll', onChange);
+      this.listeners -= 1;
+      if (this.listeners === 0) this.isFresh = false;
     };
   }
 

@@ -3,6 +3,7 @@ import { LogManager } from '@/log_service';
 import { RecordingLogDelegate } from '@/log_service/testing';
 import { OfflineStorageContainer, StorageKey, type IDynamicStorageRepository } from '@/offline_storage';
 import { InMemoryDocumentsDirectory, type ISqliteDriver } from '@/platform/sqlite';
+import { RecordingSqliteDriver } from '@/platform/sqlite/testing';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
 import { DeliveryStateError } from '../../domain/delivery_state_error';
 import { DeliveryCardType } from '../../domain/entity/delivery_card_type';
@@ -232,6 +233,37 @@ describe('DeliveryTaskLocalRepository', () => {
 
       expect(await cache.readCachedTask('TSK-1')).toBeUndefined();
       expect(log.messages('error')).toEqual(['Storage error in readCachedTask(TSK-1), returning null']);
+    });
+
+    it('names a task from what it read until a write touches its details or a list, whoever writes it', async () => {
+      const recorder = new RecordingSqliteDriver(driver);
+      const store = (
+        await OfflineStorageContainer.open(recorder, new InMemoryDocumentsDirectory(), new FakeStoragePersistence())
+      ).dynamicStorageRepository;
+      const reader = new DeliveryTaskLocalRepository(store);
+      await reader.saveTodayTasks(groups([task('TSK-1'), task('TSK-2')]));
+      await store.save(detailsKey('TSK-2'), {
+        details: JSON.stringify(details({ customerInfo: { fullName: 'Ana' } }).toJson()),
+      });
+      const names = async () =>
+        (await Promise.all(['TSK-1', 'TSK-2'].map((id) => reader.readCachedTask(id)))).map((info) => info?.clientName);
+      const reads = async (step: () => Promise<unknown>) => {
+        const before = recorder.calls.length;
+        await step();
+        return recorder.calls.length - before;
+      };
+      expect(await names()).toEqual(['Maria', 'Ana']);
+
+      await store.save(new StorageKey('delivery_pending_op', 'TSK-1', 'op-1'), { type: 'completeTask' });
+      expect(await reads(names)).toBe(0);
+      await store.save(detailsKey('TSK-2'), {
+        details: JSON.stringify(details({ customerInfo: { fullName: 'Bea' } }).toJson()),
+      });
+      expect(await names()).toEqual(['Maria', 'Bea']);
+      await reader.saveTodayTasks(groups([task('TSK-1', { clientName: 'Rosa' })]));
+      expect(await names()).toEqual(['Rosa', 'Bea']);
+      await store.clearAll();
+      expect(await names()).toEqual([undefined, undefined]);
     });
   });
 

@@ -12,20 +12,36 @@ import { DeliveryTaskToDetailsMapper } from '../mapper/delivery_task_to_details_
 type TaskList = 'today' | 'later';
 const taskLists: readonly TaskList[] = ['today', 'later'];
 
-const listKey = (which: TaskList) => new StorageKey('delivery_tasks', 'list', which);
+const listEntityType = 'delivery_tasks';
+const listKey = (which: TaskList) => new StorageKey(listEntityType, 'list', which);
 const detailsEntityType = 'delivery_task_details';
 const detailsKey = (taskId: string) => new StorageKey(detailsEntityType, taskId);
+
+/** Whether a read met a failure it logged: such a result is not kept, so the next read logs it again. */
+interface ReadTrace {
+  hasFailed: boolean;
+}
 
 /**
  * The cached task lists and task details, in the local record store. Each record holds its JSON as a
  * text: {"groups": text} for a list, {"details": text} for details. List reads never fail: what cannot
  * be read is logged and reads as an empty list, and stays until the next save overwrites it.
+ *
+ * The lists and the tasks' summaries are kept as read until a write to the record store touches the
+ * records they came from (whoever writes it), so the screens that name tasks over and over (the
+ * pending-tasks sheet after every queued write) do not read them again.
  */
 export class DeliveryTaskLocalRepository implements IDeliveryTaskCacheReader {
   private readonly updates = new Subject<void>();
   readonly cacheUpdates: Observable<void> = this.updates.pipe(observeOn(asapScheduler));
+  private readonly lists = new Map<TaskList, readonly TimeSlotGroupDto[]>();
+  private readonly summaries = new Map<string, DeliveryTaskShortInfo | undefined>();
+  // Counts the writes to cached records; a read that overlapped one is not kept.
+  private writes = 0;
 
-  constructor(private readonly records: IDynamicStorageRepository) {}
+  constructor(private readonly records: IDynamicStorageRepository) {
+    records.onChange((keys) => this.forget(keys));
+  }
 
   loadTodayTasks(): Promise<TimeSlotGroupDto[]> {
     return this.loadTasks('today');
@@ -75,14 +91,8 @@ export class DeliveryTaskLocalRepository implements IDeliveryTaskCacheReader {
   }
 
   /** The first entry with the id, today's list before the later one. */
-  async findTaskInLists(taskId: string): Promise<DeliveryTaskDto | undefined> {
-    for (const which of taskLists) {
-      for (const group of await this.loadTasks(which)) {
-        const task = group.tasks?.find((t) => t.id === taskId);
-        if (task !== undefined) return task;
-      }
-    }
-    return undefined;
+  findTaskInLists(taskId: string): Promise<DeliveryTaskDto | undefined> {
+    return this.findTask(taskId);
   }
 
   /**
@@ -90,26 +100,12 @@ export class DeliveryTaskLocalRepository implements IDeliveryTaskCacheReader {
    * recipient; from a list entry without a client name, the recipient becomes the client only.
    */
   async readCachedTask(taskId: string): Promise<DeliveryTaskShortInfo | undefined> {
-    try {
-      const record = await this.records.get(detailsKey(taskId));
-      const details = record === undefined ? undefined : this.tryReadDetails(record, taskId);
-      if (details !== undefined) {
-        const recipient = trimmedName(details.recipient?.fullName);
-        const client = trimmedName(details.customerInfo?.fullName) ?? recipient;
-        if (client !== undefined || recipient !== undefined) {
-          return new DeliveryTaskShortInfo(taskId, client, details.itemType, recipient);
-        }
-      }
-      const task = await this.findTaskInLists(taskId);
-      if (task === undefined) return undefined;
-      const client = trimmedName(task.clientName);
-      return client === undefined
-        ? new DeliveryTaskShortInfo(taskId, trimmedName(task.recipientName), task.itemType, undefined)
-        : new DeliveryTaskShortInfo(taskId, client, task.itemType, trimmedName(task.recipientName));
-    } catch (error) {
-      logError(`Storage error in readCachedTask(${taskId}), returning null`, error);
-      return undefined;
-    }
+    if (this.summaries.has(taskId)) return this.summaries.get(taskId);
+    const writes = this.writes;
+    const trace: ReadTrace = { hasFailed: false };
+    const summary = await this.summaryOf(taskId, trace);
+    if (!trace.hasFailed && writes === this.writes) this.summaries.set(taskId, summary);
+    return summary;
   }
 
   /**
@@ -158,22 +154,80 @@ export class DeliveryTaskLocalRepository implements IDeliveryTaskCacheReader {
     this.updates.next();
   }
 
-  private async loadTasks(which: TaskList): Promise<TimeSlotGroupDto[]> {
+  private async summaryOf(taskId: string, trace: ReadTrace): Promise<DeliveryTaskShortInfo | undefined> {
+    try {
+      const record = await this.records.get(detailsKey(taskId));
+      const details = record === undefined ? undefined : this.tryReadDetails(record, taskId, trace);
+      if (details !== undefined) {
+        const recipient = trimmedName(details.recipient?.fullName);
+        const client = trimmedName(details.customerInfo?.fullName) ?? recipient;
+        if (client !== undefined || recipient !== undefined) {
+          return new DeliveryTaskShortInfo(taskId, client, details.itemType, recipient);
+        }
+      }
+      const task = await this.findTask(taskId, trace);
+      if (task === undefined) return undefined;
+      const client = trimmedName(task.clientName);
+      return client === undefined
+        ? new DeliveryTaskShortInfo(taskId, trimmedName(task.recipientName), task.itemType, undefined)
+        : new DeliveryTaskShortInfo(taskId, client, task.itemType, trimmedName(task.recipientName));
+    } catch (error) {
+      trace.hasFailed = true;
+      logError(`Storage error in readCachedTask(${taskId}), returning null`, error);
+      return undefined;
+    }
+  }
+
+  /** `findTaskInLists`, noting in `trace` a failure it logged. */
+  private async findTask(taskId: string, trace?: ReadTrace): Promise<DeliveryTaskDto | undefined> {
+    for (const which of taskLists) {
+      for (const group of await this.loadTasks(which, trace)) {
+        const task = group.tasks?.find((t) => t.id === taskId);
+        if (task !== undefined) return task;
+      }
+    }
+    return undefined;
+  }
+
+  private async loadTasks(which: TaskList, trace?: ReadTrace): Promise<TimeSlotGroupDto[]> {
+    const kept = this.lists.get(which);
+    if (kept !== undefined) return [...kept];
+    const writes = this.writes;
     let record: StorageRecord | undefined;
     try {
       record = await this.records.get(listKey(which));
     } catch (error) {
+      if (trace !== undefined) trace.hasFailed = true;
       logError(`Storage error reading task list cache (${which})`, error);
       return [];
     }
-    const groups = record?.data.groups;
-    if (typeof groups !== 'string') return [];
-    try {
-      return TimeSlotGroupDto.listFromJson(JSON.parse(groups));
-    } catch (error) {
-      logError(`Error deserializing task list cache (${which})`, error);
-      return [];
+    const text = record?.data.groups;
+    let groups: TimeSlotGroupDto[] = [];
+    if (typeof text === 'string') {
+      try {
+        groups = TimeSlotGroupDto.listFromJson(JSON.parse(text));
+      } catch (error) {
+        if (trace !== undefined) trace.hasFailed = true;
+        logError(`Error deserializing task list cache (${which})`, error);
+        return [];
+      }
     }
+    if (writes === this.writes) this.lists.set(which, groups);
+    return [...groups];
+  }
+
+  /** Drops what a write to these keys (to any record, when undefined) may have changed. */
+  private forget(keys: readonly StorageKey[] | undefined): void {
+    const touched = keys?.filter((key) => key.entityType === listEntityType || key.entityType === detailsEntityType);
+    if (touched?.length === 0) return;
+    this.writes += 1;
+    if (touched === undefined || touched.some((key) => key.entityType === listEntityType)) {
+      // A list names every task it holds.
+      this.lists.clear();
+      this.summaries.clear();
+      return;
+    }
+    for (const key of touched) this.summaries.delete(key.entityId);
   }
 
   private async saveTasks(which: TaskList, groups: readonly TimeSlotGroupDto[]): Promise<void> {
@@ -181,11 +235,12 @@ export class DeliveryTaskLocalRepository implements IDeliveryTaskCacheReader {
     this.updates.next();
   }
 
-  private tryReadDetails(record: StorageRecord, taskId: string): DeliveryTaskDetailsDto | undefined {
+  private tryReadDetails(record: StorageRecord, taskId: string, trace: ReadTrace): DeliveryTaskDetailsDto | undefined {
     if (!Object.hasOwn(record.data, 'details')) return undefined;
     try {
       return readDetails(record);
     } catch (error) {
+      trace.hasFailed = true;
       const stack = error instanceof Error ? error.stack : undefined;
       logger.logInfo(
         `Could not read details cache for task ${taskId} during readCachedTask: ${String(error)} ${stack}`,

@@ -313,6 +313,22 @@ describe('UploadQueueRepositoryImpl', () => {
       expect(await seenNow()).toEqual([[], [], []]);
     });
 
+    it("sees a courier sign out at the next write to any record, though the queue's records stayed as they were", async () => {
+      await queue.enqueue(operation('op-1'));
+      const watches = [collectWatch(queue.watchAllUnprocessed()), collectWatch(queue.watchAllUnprocessed())];
+      await Promise.all(watches.map((w) => w.until(1)));
+
+      signedIn = undefined;
+      await records.delete(new StorageKey('active_delivery', 'current'));
+      await Promise.all(watches.map((w) => w.until(2)));
+      watches.forEach((w) => w.stop());
+
+      expect(watches.map((w) => w.seen.values.map(ids))).toEqual([
+        [['op-1'], []],
+        [['op-1'], []],
+      ]);
+    });
+
     it('queues a write while no courier can be named without an owner, for the next courier to claim', async () => {
       signedIn = undefined;
       await queue.enqueue(operation('op-1'));

@@ -27,6 +27,12 @@ const ownerKey = 'courierId';
  * written into it then.
  */
 export class UploadQueueRepositoryImpl implements IUploadQueueRepository {
+  // Every listener of the watch gets the same record list after a write: it is read into operations once per courier.
+  private readonly unprocessedOf = new WeakMap<
+    readonly StorageRecord[],
+    { readonly courierId: string | undefined; readonly operations: Promise<PendingOperation[]> }
+  >();
+
   constructor(
     private readonly records: IDynamicStorageRepository,
     private readonly signedInCourier: SignedInCourier,
@@ -67,9 +73,16 @@ export class UploadQueueRepositoryImpl implements IUploadQueueRepository {
 
   /** A courier who signs in or out is seen at the next write to the record store, which the logout makes. */
   watchAllUnprocessed(): Watch<PendingOperation[]> {
-    return this.records
-      .watchByEntityType(entityType)
-      .map(async (records) => unprocessed((await this.own(records)).records));
+    return this.records.watchByEntityType(entityType).map(async (records) => {
+      const courierId = await this.signedInCourier();
+      const known = this.unprocessedOf.get(records);
+      if (known !== undefined && known.courierId === courierId) return known.operations;
+      const operations = this.ownBy(courierId, records).then(unprocessed);
+      this.unprocessedOf.set(records, { courierId, operations });
+      // A failed claim is tried again at the next value.
+      operations.catch(() => this.unprocessedOf.delete(records));
+      return operations;
+    });
   }
 
   // The record is changed from the data it holds when it is written, so a concurrent update of the
@@ -91,14 +104,19 @@ export class UploadQueueRepositoryImpl implements IUploadQueueRepository {
     return (await this.records.getByEntityId(taskId)).filter((record) => record.key.entityType === entityType);
   }
 
-  /**
-   * The records of the signed-in courier among `records`, none while nobody is signed in. Ownerless
-   * ones count as theirs, and those that read as an operation are claimed for them first; one that
-   * cannot be read is left untouched, as every reader leaves it.
-   */
+  /** The records of the signed-in courier among `records`, as `ownBy` picks them. */
   private async own(records: readonly StorageRecord[]): Promise<{ courierId?: string; records: StorageRecord[] }> {
     const courierId = await this.signedInCourier();
-    if (courierId === undefined) return { records: [] };
+    return { courierId, records: await this.ownBy(courierId, records) };
+  }
+
+  /**
+   * The records of `courierId` among `records`, none while nobody is signed in. Ownerless ones count
+   * as theirs, and those that read as an operation are claimed for them first; one that cannot be
+   * read is left untouched, as every reader leaves it.
+   */
+  private async ownBy(courierId: string | undefined, records: readonly StorageRecord[]): Promise<StorageRecord[]> {
+    if (courierId === undefined) return [];
     const own: StorageRecord[] = [];
     for (const record of records) {
       if (!isOwnerless(record)) {
@@ -109,7 +127,7 @@ export class UploadQueueRepositoryImpl implements IUploadQueueRepository {
         recordToOperation(record) === undefined ? record : await this.claim(record, courierId);
       if (owned !== undefined && (isOwnerless(owned) || owned.data[ownerKey] === courierId)) own.push(owned);
     }
-    return { courierId, records: own };
+    return own;
   }
 
   /** The record as it is once claimed for the courier; undefined when it went meanwhile. */
@@ -161,9 +179,19 @@ function operationToJson(operation: PendingOperation, courierId: string | undefi
 /** Readable operations that are not completed, oldest first; equal times keep the store's order. */
 function unprocessed(records: readonly StorageRecord[]): PendingOperation[] {
   return records
-    .map(recordToOperation)
+    .map(keptOperation)
     .filter((operation): operation is PendingOperation => operation?.isUnprocessed === true)
     .sort((a, b) => a.createdAt.getTime() - b.createdAt.getTime());
+}
+
+// The watch hands on the records that stayed the same since its last value: each is read once.
+const operationsRead = new WeakMap<StorageRecord, PendingOperation | undefined>();
+
+function keptOperation(record: StorageRecord): PendingOperation | undefined {
+  if (operationsRead.has(record)) return operationsRead.get(record);
+  const operation = recordToOperation(record);
+  operationsRead.set(record, operation);
+  return operation;
 }
 
 /** The operation of a record, or undefined for a record that cannot be read, whatever is wrong with it. */

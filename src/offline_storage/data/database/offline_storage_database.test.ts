@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { NodeSqliteDriver } from '@/platform/sqlite_node';
 import { SqliteException, type ISqliteDriver, type SqlValue } from '@/platform/sqlite';
-import { collectWatch } from '@/platform/sqlite/testing';
+import { collectWatch, RecordingSqliteDriver } from '@/platform/sqlite/testing';
 import {
   OfflineStorageCorruptRowException,
   OfflineStorageMissingColumnException,
@@ -22,12 +22,16 @@ async function userVersion(): Promise<number> {
   return Number((await sql('PRAGMA user_version'))[0]?.user_version);
 }
 
-function fileSet(fileId: string, overrides: Partial<Record<'filePath' | 'localPath', string | null>> = {}) {
+function fileSet(
+  fileId: string,
+  overrides: Partial<Record<'filePath' | 'localPath', string | null>> = {},
+  parent: readonly [string, string, string] = ['delivery_task_details', 'task-1', ''],
+) {
   return new FileReferencesCompanion(
     Value.of(fileId),
-    Value.of('delivery_task_details'),
-    Value.of('task-1'),
-    Value.of(''),
+    Value.of(parent[0]),
+    Value.of(parent[1]),
+    Value.of(parent[2]),
     Value.of(overrides.filePath ?? 'offline_storage/photo.jpg'),
     Value.of('image/jpeg'),
     Value.of(''),
@@ -191,6 +195,36 @@ describe('OfflineStorageDatabase', () => {
     });
   });
 
+  describe('readRecords', () => {
+    it('reads the selected records with the files of each one in one call, decoding only those files', async () => {
+      const recorder = new RecordingSqliteDriver(driver);
+      const database = await OfflineStorageDatabase.open(recorder, now);
+      await database.upsertRecords(
+        (
+          [
+            ['delivery_pending_op', 'task-1', 'op-1'],
+            ['delivery_pending_op', 'task-2', 'op-2'],
+            ['delivery_task_details', 'task-1', ''],
+          ] as const
+        ).map(([entityType, entityId, subKey]) => ({ entityType, entityId, subKey, jsonData: '{}' })),
+      );
+      await database.insertFileReferences([
+        fileSet('f-1', {}, ['delivery_pending_op', 'task-2', 'op-2']),
+        fileSet('f-2', {}, ['delivery_task_details', 'task-1', '']),
+        fileSet('f-3', {}, ['delivery_pending_op', 'task-2', 'op-2']),
+        fileSet('f-broken', {}, ['delivery_pending_op', 'task-9', 'op-9']),
+      ]);
+      await sql("UPDATE file_references SET status = 4 WHERE file_id = 'f-broken'");
+      recorder.label = 'read';
+
+      const found = await database.readRecords({ entityType: 'delivery_pending_op' });
+
+      expect(found.records.map((r) => r.subKey)).toEqual(['op-1', 'op-2']);
+      expect(found.files.map((files) => files.map((f) => f.fileId))).toEqual([[], ['f-1', 'f-3']]);
+      expect(recorder.calls.filter((call) => call.label === 'read').map((call) => call.queries.length)).toEqual([2]);
+    });
+  });
+
   describe('insertFileReference', () => {
     it('updates the columns of a re-registered file id but keeps its updated_at', async () => {
       const database = await OfflineStorageDatabase.open(driver, now);
@@ -244,6 +278,49 @@ describe('OfflineStorageDatabase', () => {
       await until(2);
 
       expect(seen.values).toEqual([undefined, undefined]);
+    });
+
+    it('reads once per write for every listener of a selection, and not at all for a write to another key', async () => {
+      const recorder = new RecordingSqliteDriver(driver);
+      const database = await OfflineStorageDatabase.open(recorder, now);
+      const queue = [
+        collectWatch(database.watchRecords({ entityType: 'delivery_pending_op' })),
+        collectWatch(database.watchRecords({ entityType: 'delivery_pending_op' })),
+      ];
+      const active = collectWatch(database.watchRecord('active_delivery', 'current', ''));
+      await Promise.all([...queue.map((w) => w.until(1)), active.until(1)]);
+
+      recorder.label = 'queued';
+      await database.upsertRecord('delivery_pending_op', 'task-1', 'op-1', '{}');
+      await Promise.all([...queue.map((w) => w.until(2)), active.until(2)]);
+      recorder.label = 'active';
+      await database.upsertRecord('active_delivery', 'current', '', '{}');
+      await Promise.all([...queue.map((w) => w.until(3)), active.until(3)]);
+
+      const calls = (label: string) => recorder.calls.filter((call) => call.label === label).length;
+      // The write itself and one read of what it changed.
+      expect([calls('queued'), calls('active')]).toEqual([2, 2]);
+      expect(queue.map((w) => w.seen.values.map((found) => found.records.length))).toEqual([
+        [0, 1, 1],
+        [0, 1, 1],
+      ]);
+      expect(active.seen.values.map((row) => row?.entityType)).toEqual([undefined, undefined, 'active_delivery']);
+    });
+
+    it('brings no value for a file write, but the files it wrote with the next value', async () => {
+      const database = await OfflineStorageDatabase.open(driver, now);
+      await database.upsertRecord('delivery_task_details', 'task-1', '', '{}');
+      const { seen, until } = collectWatch(database.watchRecords({ entityType: 'delivery_task_details' }));
+      await until(1);
+
+      await database.insertFileReference(fileSet('f-1'));
+      await database.upsertRecord('delivery_tasks', 'today', '', '[]');
+      await until(2);
+
+      expect(seen.values.map((found) => found.files.map((files) => files.map((f) => f.fileId)))).toEqual([
+        [[]],
+        [['f-1']],
+      ]);
     });
   });
 

@@ -1,12 +1,14 @@
 import type { Insertable, Kysely } from 'kysely';
 import {
   createSqliteKysely,
+  SharedWatches,
   TableChangeNotifier,
   toSqlQuery,
   watchTables,
   type ISqliteDriver,
   type SqlQuery,
   type SqlValue,
+  type TableChange,
   type Watch,
 } from '@/platform/sqlite';
 import { OfflineStorageOpenException } from '../../domain/offline_storage_exception';
@@ -32,6 +34,33 @@ export interface Migration {
 // SQLite allows 32766 bound values per statement; 7 columns a row keeps a chunk well below that.
 const upsertChunkRows = 2000;
 
+/** The key of a `dynamic_records` row: entity type, entity id, sub key ('' for none). */
+export type RecordKey = readonly [entityType: string, entityId: string, subKey: string];
+
+/**
+ * Which records a read names: every key column given must equal its value. All three name one
+ * record; none names every record.
+ */
+export interface RecordSelection {
+  readonly entityType?: string;
+  readonly entityId?: string;
+  readonly subKey?: string;
+}
+
+/** Records in the database's order, each with the file references whose parent key is its key. */
+export interface RecordsWithFiles {
+  readonly records: readonly DynamicRecord[];
+  /** The file rows of `records[i]`, in the database's order. */
+  readonly files: readonly (readonly FileReferenceRow[])[];
+}
+
+// The selection's key columns in each table, in key order.
+const selectionColumns = [
+  { field: 'entityType', record: 'entity_type', file: 'parent_entity_type' },
+  { field: 'entityId', record: 'entity_id', file: 'parent_entity_id' },
+  { field: 'subKey', record: 'sub_key', file: 'parent_sub_key' },
+] as const;
+
 /**
  * The local SQLite database of JSON records (`dynamic_records`) and the files attached to them
  * (`file_references`). It knows nothing of deliveries or shifts; the record and file stores are its
@@ -52,9 +81,9 @@ export class OfflineStorageDatabase {
 
   private readonly db: Kysely<OfflineStorageSchema>;
   private readonly changes = new TableChangeNotifier();
-  // The hot reads have a fixed shape: their SQL is compiled once, and only the parameters change.
-  private readonly recordSelectSql: string;
-  private readonly fileSelectSql: string;
+  private readonly watches = new SharedWatches();
+  // Reads have a few fixed shapes: their SQL is compiled once per shape, and only the parameters change.
+  private readonly selectSqlByShape = new Map<string, { readonly records: string; readonly files: string }>();
   private readonly upsertSqlByShape = new Map<string, string>();
 
   private constructor(
@@ -62,17 +91,6 @@ export class OfflineStorageDatabase {
     private readonly now: () => Date,
   ) {
     this.db = createSqliteKysely<OfflineStorageSchema>(driver);
-    this.recordSelectSql = toSqlQuery(
-      this.selectRecords().where('entity_type', '=', '').where('entity_id', '=', '').where('sub_key', '=', ''),
-    ).sql;
-    this.fileSelectSql = toSqlQuery(
-      this.db
-        .selectFrom('file_references')
-        .selectAll()
-        .where('parent_entity_type', '=', '')
-        .where('parent_entity_id', '=', '')
-        .where('parent_sub_key', '=', ''),
-    ).sql;
   }
 
   /**
@@ -108,34 +126,70 @@ export class OfflineStorageDatabase {
 
   /** The record, or undefined when absent. */
   async getRecord(entityType: string, entityId: string, subKey: string): Promise<DynamicRecord | undefined> {
-    const { rows } = await this.driver.execute({
-      sql: this.recordSelectSql,
-      parameters: [entityType, entityId, subKey],
-    });
-    return rows[0] === undefined ? undefined : DynamicRecord.fromRow(rows[0]);
+    return (await this.selectRecords({ entityType, entityId, subKey }))[0];
   }
 
   /** The record (undefined while absent), now and after every write to `dynamic_records`, whatever row it touched. */
   watchRecord(entityType: string, entityId: string, subKey: string): Watch<DynamicRecord | undefined> {
-    return watchTables(this.changes, [this.dynamicRecords.name], () => this.getRecord(entityType, entityId, subKey));
+    return this.watchRecords({ entityType, entityId, subKey }).map((found) => found.records[0]);
   }
 
-  async getAllRecords(): Promise<DynamicRecord[]> {
-    return toRecords(await this.selectRecords().execute());
+  getAllRecords(): Promise<DynamicRecord[]> {
+    return this.selectRecords({});
   }
 
   /** The records with this entity id, of any entity type. */
-  async getRecordsByEntityId(entityId: string): Promise<DynamicRecord[]> {
-    return toRecords(await this.selectRecords().where('entity_id', '=', entityId).execute());
+  getRecordsByEntityId(entityId: string): Promise<DynamicRecord[]> {
+    return this.selectRecords({ entityId });
   }
 
-  async getRecordsByEntityType(entityType: string): Promise<DynamicRecord[]> {
-    return toRecords(await this.selectRecords().where('entity_type', '=', entityType).execute());
+  getRecordsByEntityType(entityType: string): Promise<DynamicRecord[]> {
+    return this.selectRecords({ entityType });
   }
 
   /** The records of this entity type, now and after every write to `dynamic_records`. */
   watchRecordsByEntityType(entityType: string): Watch<DynamicRecord[]> {
-    return watchTables(this.changes, [this.dynamicRecords.name], () => this.getRecordsByEntityType(entityType));
+    return this.watchRecords({ entityType }).map((found) => [...found.records]);
+  }
+
+  /**
+   * The selected records with their file references: the two statements go to the database together
+   * and see one state of the file.
+   */
+  async readRecords(selection: RecordSelection): Promise<RecordsWithFiles> {
+    const parameters = selectionValues(selection);
+    const sql = this.selectSql(selection);
+    const [records, files] = await this.driver.executeBatch([
+      { sql: sql.records, parameters },
+      { sql: sql.files, parameters },
+    ]);
+    return withFiles(toRecords(records?.rows ?? []), files?.rows ?? []);
+  }
+
+  /**
+   * `readRecords` of the selection, now and after every write to `dynamic_records`. Every listener of
+   * one selection shares its runs, and a write that touched none of the selected keys brings the
+   * latest value again without reading; so does a change to the file references alone, which brings
+   * no value, but makes the next one a fresh read.
+   */
+  watchRecords(selection: RecordSelection): Watch<RecordsWithFiles> {
+    const name = JSON.stringify(selectionColumns.map(({ field }) => selection[field] ?? null));
+    return this.watches.get(name, () => {
+      let latest: RecordsWithFiles | undefined;
+      return watchTables(
+        this.changes,
+        [this.dynamicRecords.name],
+        async () => (latest = keepUnchanged(latest, await this.readRecords(selection))),
+        (change) => this.canChange(selection, change),
+      );
+    });
+  }
+
+  /** Calls `listener` after every write to `dynamic_records`, with the keys it wrote, or undefined when it may have changed any. */
+  onRecordsChange(listener: (keys: readonly RecordKey[] | undefined) => void): () => void {
+    return this.changes.onChange((change) => {
+      if (change.tables.includes(this.dynamicRecords.name)) listener(change.rows as readonly RecordKey[] | undefined);
+    });
   }
 
   /**
@@ -175,7 +229,11 @@ export class OfflineStorageDatabase {
       }
       queries.push({ sql: this.upsertSql(shape, end - start), parameters });
     }
-    await this.write(this.dynamicRecords.name, queries);
+    await this.write(
+      this.dynamicRecords.name,
+      queries,
+      entries.map((entry) => [entry.entityType, entry.entityId, entry.subKey]),
+    );
   }
 
   /**
@@ -219,7 +277,7 @@ export class OfflineStorageDatabase {
       .where('entity_type', '=', entityType)
       .where('entity_id', '=', entityId)
       .where('sub_key', '=', subKey);
-    await this.write(this.dynamicRecords.name, [toSqlQuery(query)]);
+    await this.write(this.dynamicRecords.name, [toSqlQuery(query)], [[entityType, entityId, subKey]]);
   }
 
   async deleteAllRecords(): Promise<void> {
@@ -231,20 +289,12 @@ export class OfflineStorageDatabase {
     parentEntityId: string,
     parentSubKey: string,
   ): Promise<FileReferenceRow[]> {
-    const { rows } = await this.driver.execute(this.fileSelect(parentEntityType, parentEntityId, parentSubKey));
+    const selection = { entityType: parentEntityType, entityId: parentEntityId, subKey: parentSubKey };
+    const { rows } = await this.driver.execute({
+      sql: this.selectSql(selection).files,
+      parameters: selectionValues(selection),
+    });
     return rows.map(FileReferenceRow.fromRow);
-  }
-
-  /**
-   * `getFileReferences` for each record's key, in order: one statement per record, all sent together
-   * so that reading a list costs two trips to the database worker, not one per record.
-   */
-  async getFileReferencesOfRecords(records: readonly DynamicRecord[]): Promise<FileReferenceRow[][]> {
-    if (records.length === 0) return [];
-    const results = await this.driver.executeBatch(
-      records.map((record) => this.fileSelect(record.entityType, record.entityId, record.subKey)),
-    );
-    return results.map((result) => result.rows.map(FileReferenceRow.fromRow));
   }
 
   /** Inserts the value set, or on a file_id conflict updates every column present in it. */
@@ -315,19 +365,47 @@ export class OfflineStorageDatabase {
     return sql;
   }
 
-  private fileSelect(parentEntityType: string, parentEntityId: string, parentSubKey: string): SqlQuery {
-    return { sql: this.fileSelectSql, parameters: [parentEntityType, parentEntityId, parentSubKey] };
+  private async selectRecords(selection: RecordSelection): Promise<DynamicRecord[]> {
+    const { rows } = await this.driver.execute({
+      sql: this.selectSql(selection).records,
+      parameters: selectionValues(selection),
+    });
+    return toRecords(rows);
   }
 
-  private selectRecords() {
-    return this.db.selectFrom('dynamic_records').selectAll();
+  /** The selects of the selection's shape (which key columns it names): the records, and the files under the same keys. */
+  private selectSql(selection: RecordSelection): { readonly records: string; readonly files: string } {
+    const named = selectionColumns.filter(({ field }) => selection[field] !== undefined);
+    const shape = named.map(({ field }) => field).join(',');
+    let sql = this.selectSqlByShape.get(shape);
+    if (sql !== undefined) return sql;
+    let records = this.db.selectFrom('dynamic_records').selectAll();
+    let files = this.db.selectFrom('file_references').selectAll();
+    for (const column of named) {
+      records = records.where(column.record, '=', '');
+      files = files.where(column.file, '=', '');
+    }
+    sql = { records: toSqlQuery(records).sql, files: toSqlQuery(files).sql };
+    this.selectSqlByShape.set(shape, sql);
+    return sql;
   }
 
-  // Watches re-run once the write is done, whether or not it changed a row.
-  private async write(table: string, queries: readonly SqlQuery[]): Promise<void> {
+  /**
+   * Whether a change can alter what the selection reads. A file write does not say whose files it
+   * touched (a re-registered file id may move to another record), so every one can.
+   */
+  private canChange(selection: RecordSelection, change: TableChange): boolean {
+    if (change.tables.includes(this.fileReferences.name)) return true;
+    if (!change.tables.includes(this.dynamicRecords.name)) return false;
+    return change.rows === undefined || change.rows.some((key) => isSelected(selection, key as RecordKey));
+  }
+
+  // Watches hear of the write once it is done, whether or not it changed a row; `rows` are the keys
+  // it wrote, absent when it may have changed any.
+  private async write(table: string, queries: readonly SqlQuery[], rows?: readonly RecordKey[]): Promise<void> {
     if (queries.length === 1) await this.driver.execute(queries[0] as SqlQuery);
     else await this.driver.executeBatch(queries);
-    this.changes.notify([table]);
+    this.changes.notify([table], rows);
   }
 }
 
@@ -335,6 +413,73 @@ function statement(sql: string): SqlQuery {
   return { sql, parameters: [] };
 }
 
-function toRecords(rows: readonly object[]): DynamicRecord[] {
-  return rows.map((row) => DynamicRecord.fromRow(row as Record<string, SqlValue>));
+function toRecords(rows: readonly Readonly<Record<string, SqlValue>>[]): DynamicRecord[] {
+  return rows.map((row) => DynamicRecord.fromRow(row));
+}
+
+function selectionValues(selection: RecordSelection): string[] {
+  return selectionColumns.flatMap(({ field }) => (selection[field] === undefined ? [] : [selection[field]]));
+}
+
+function isSelected(selection: RecordSelection, key: RecordKey): boolean {
+  return selectionColumns.every(({ field }, i) => selection[field] === undefined || selection[field] === key[i]);
+}
+
+/**
+ * `found`, with each record and file list that equals one of `latest` replaced by that one, so that
+ * what is made of a record (its decoded data) can be kept for as long as the record stays the same.
+ */
+function keepUnchanged(latest: RecordsWithFiles | undefined, found: RecordsWithFiles): RecordsWithFiles {
+  if (latest === undefined) return found;
+  const before = new Map(latest.records.map((record, i) => [recordKeyText(record), i]));
+  const records: DynamicRecord[] = [];
+  const files: (readonly FileReferenceRow[])[] = [];
+  found.records.forEach((record, i) => {
+    const index = before.get(recordKeyText(record));
+    const old = index === undefined ? undefined : latest.records[index];
+    const oldFiles = index === undefined ? undefined : latest.files[index];
+    const newFiles = found.files[i] ?? [];
+    const isSameFiles =
+      oldFiles !== undefined &&
+      oldFiles.length === newFiles.length &&
+      oldFiles.every((file, j) => newFiles[j] !== undefined && file.equals(newFiles[j]));
+    records.push(old !== undefined && old.equals(record) ? old : record);
+    files.push(isSameFiles ? oldFiles : newFiles);
+  });
+  return { records, files };
+}
+
+/**
+ * Hands each record the file rows of its key. Only those rows are decoded, so a broken file row
+ * fails only the reads of its own record, as a select of that record's files would.
+ */
+function withFiles(
+  records: readonly DynamicRecord[],
+  fileRows: readonly Readonly<Record<string, SqlValue>>[],
+): RecordsWithFiles {
+  const rowsByKey = new Map<string, Readonly<Record<string, SqlValue>>[]>();
+  for (const row of fileRows) {
+    const key = keyText(row.parent_entity_type ?? null, row.parent_entity_id ?? null, row.parent_sub_key ?? null);
+    if (key === undefined) continue;
+    const rows = rowsByKey.get(key);
+    if (rows === undefined) rowsByKey.set(key, [row]);
+    else rows.push(row);
+  }
+  const files = records.map((record) => (rowsByKey.get(recordKeyText(record)) ?? []).map(FileReferenceRow.fromRow));
+  return { records, files };
+}
+
+// A file row whose parent key columns are not all texts belongs to no record.
+function keyText(entityType: SqlValue, entityId: SqlValue, subKey: SqlValue): string | undefined {
+  if (typeof entityType !== 'string' || typeof entityId !== 'string' || typeof subKey !== 'string') return undefined;
+  return textOfKey(entityType, entityId, subKey);
+}
+
+function recordKeyText(record: DynamicRecord): string {
+  return textOfKey(record.entityType, record.entityId, record.subKey);
+}
+
+// The lengths keep two keys apart whatever characters their parts hold.
+function textOfKey(entityType: string, entityId: string, subKey: string): string {
+  return `${entityType.length}:${entityType}${entityId.length}:${entityId}${subKey}`;
 }

@@ -1,14 +1,22 @@
 import type { Watch } from '@/platform/sqlite';
 import type { JsonMap } from '../../domain/entity/json_map';
-import type { StorageKey } from '../../domain/entity/storage_key';
+import { StorageKey } from '../../domain/entity/storage_key';
 import type { StorageRecord } from '../../domain/entity/storage_record';
 import type { IDynamicStorageRepository } from '../../domain/repository/i_dynamic_storage_repository';
-import type { OfflineStorageDatabase } from '../database/offline_storage_database';
-import type { DynamicRecord } from '../database/offline_storage_tables';
+import type { OfflineStorageDatabase, RecordSelection, RecordsWithFiles } from '../database/offline_storage_database';
+import type { DynamicRecord, FileReferenceRow } from '../database/offline_storage_tables';
 import { FileReferenceMapper } from '../mapper/file_reference_mapper';
 import { StorageRecordMapper } from '../mapper/storage_record_mapper';
 
 export class DynamicStorageRepositoryImpl implements IDynamicStorageRepository {
+  // A watched read reaches every listener as the same value, and keeps the rows that did not change
+  // since its last read: each list, and each row with its files, is turned into records once.
+  private readonly listsRead = new WeakMap<RecordsWithFiles, readonly StorageRecord[]>();
+  private readonly rowsRead = new WeakMap<
+    DynamicRecord,
+    { readonly files: readonly FileReferenceRow[]; readonly record: StorageRecord }
+  >();
+
   constructor(private readonly database: OfflineStorageDatabase) {}
 
   async save(key: StorageKey, data: JsonMap): Promise<void> {
@@ -41,8 +49,7 @@ export class DynamicStorageRepositoryImpl implements IDynamicStorageRepository {
   }
 
   async get(key: StorageKey): Promise<StorageRecord | undefined> {
-    const row = await this.database.getRecord(key.entityType, key.entityId, key.subKey ?? '');
-    return row === undefined ? undefined : this.read(row);
+    return this.toRecords(await this.database.readRecords(keySelection(key)))[0];
   }
 
   async delete(key: StorageKey): Promise<void> {
@@ -50,39 +57,62 @@ export class DynamicStorageRepositoryImpl implements IDynamicStorageRepository {
   }
 
   async getAll(): Promise<StorageRecord[]> {
-    return this.readAll(await this.database.getAllRecords());
+    return this.read({});
   }
 
   async getByEntityId(entityId: string): Promise<StorageRecord[]> {
-    return this.readAll(await this.database.getRecordsByEntityId(entityId));
+    return this.read({ entityId });
   }
 
   async getByEntityType(entityType: string): Promise<StorageRecord[]> {
-    return this.readAll(await this.database.getRecordsByEntityType(entityType));
+    return this.read({ entityType });
   }
 
   watch(key: StorageKey): Watch<StorageRecord | undefined> {
-    return this.database
-      .watchRecord(key.entityType, key.entityId, key.subKey ?? '')
-      .map((row) => (row === undefined ? undefined : this.read(row)));
+    return this.database.watchRecords(keySelection(key)).map((found) => this.toRecords(found)[0]);
   }
 
-  watchByEntityType(entityType: string): Watch<StorageRecord[]> {
-    return this.database.watchRecordsByEntityType(entityType).map((rows) => this.readAll(rows));
+  watchByEntityType(entityType: string): Watch<readonly StorageRecord[]> {
+    return this.database.watchRecords({ entityType }).map((found) => this.toRecords(found));
+  }
+
+  onChange(listener: (keys: readonly StorageKey[] | undefined) => void): () => void {
+    return this.database.onRecordsChange((keys) =>
+      listener(
+        keys?.map(
+          ([entityType, entityId, subKey]) => new StorageKey(entityType, entityId, subKey === '' ? undefined : subKey),
+        ),
+      ),
+    );
   }
 
   async clearAll(): Promise<void> {
     await this.database.deleteAllRecords();
   }
 
-  // In the database's order, one file lookup per record; the first record that cannot be read fails the list.
-  private async readAll(rows: readonly DynamicRecord[]): Promise<StorageRecord[]> {
-    const files = await this.database.getFileReferencesOfRecords(rows);
-    return rows.map((row, i) => StorageRecordMapper.fromRow(row, (files[i] ?? []).map(FileReferenceMapper.fromRow)));
+  private async read(selection: RecordSelection): Promise<StorageRecord[]> {
+    return [...this.toRecords(await this.database.readRecords(selection))];
   }
 
-  private async read(row: DynamicRecord): Promise<StorageRecord> {
-    const files = await this.database.getFileReferences(row.entityType, row.entityId, row.subKey);
-    return StorageRecordMapper.fromRow(row, files.map(FileReferenceMapper.fromRow));
+  // In the database's order; the first record that cannot be read fails the list.
+  private toRecords(found: RecordsWithFiles): readonly StorageRecord[] {
+    let records = this.listsRead.get(found);
+    if (records === undefined) {
+      records = found.records.map((row, i) => this.toRecord(row, found.files[i] ?? []));
+      this.listsRead.set(found, records);
+    }
+    return records;
   }
+
+  private toRecord(row: DynamicRecord, files: readonly FileReferenceRow[]): StorageRecord {
+    const read = this.rowsRead.get(row);
+    if (read !== undefined && read.files === files) return read.record;
+    const record = StorageRecordMapper.fromRow(row, files.map(FileReferenceMapper.fromRow));
+    this.rowsRead.set(row, { files, record });
+    return record;
+  }
+}
+
+function keySelection(key: StorageKey): RecordSelection {
+  return { entityType: key.entityType, entityId: key.entityId, subKey: key.subKey ?? '' };
 }

@@ -38,8 +38,17 @@ export interface IDynamicStorageRepository {
    * not. A read failure arrives as an error and the watch goes on with the next write.
    */
   watch(key: StorageKey): Watch<StorageRecord | undefined>;
-  /** The full list of that type's records, at once and after every write to any record. */
-  watchByEntityType(entityType: string): Watch<StorageRecord[]>;
+  /**
+   * The full list of that type's records, at once and after every write to any record. Every
+   * listener gets the same list: none may change it.
+   */
+  watchByEntityType(entityType: string): Watch<readonly StorageRecord[]>;
+  /**
+   * Calls `listener` after every write to the records with the keys it wrote (an empty sub key as
+   * absent), or with undefined when it may have changed any record (a clear). Returns the function
+   * that stops it.
+   */
+  onChange(listener: (keys: readonly StorageKey[] | undefined) => void): () => void;
   /** Removes every record (the file references stay). */
   clearAll(): Promise<void>;
 }

@@ -1,14 +1,17 @@
-import type { ISqliteDriver, SqlQuery, SqlResult } from '@/platform/sqlite';
+import type { ISqliteDriver, SqlQuery, SqlResult } from './i_sqlite_driver';
 
-/** The statements of one driver call, under the benchmark step that was running. */
+/** The statements of one driver call, under the step that was running. */
 export interface RecordedCall {
   readonly label: string;
   readonly kind: 'execute' | 'batch';
   readonly queries: readonly SqlQuery[];
 }
 
-/** Passes every call on and remembers its statements, so they can be replayed without our layers. */
-export class RecordingDriver implements ISqliteDriver {
+/**
+ * For tests and benchmarks: passes every call on and remembers its statements, under the step named
+ * by `label`, so they can be counted, or replayed without our layers.
+ */
+export class RecordingSqliteDriver implements ISqliteDriver {
   label = 'setup';
   readonly calls: RecordedCall[] = [];
 
