@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
@@ -31,20 +31,12 @@ export default defineConfig(({ mode }) => {
       throw new Error(`Production build is missing required configuration: ${missing.join(', ')}`);
     }
   }
-  // The kit gallery is a development aid and never ships in a production bundle.
+  // The development pages (the kit gallery, the probes and harnesses) never ship in a production bundle.
+  const devPages = isProductionBundle ? [] : readdirSync(resolve(root, 'dev'), { withFileTypes: true });
   const inputs: Record<string, string> = { main: resolve(root, 'index.html') };
-  if (!isProductionBundle) inputs.gallery = resolve(root, 'gallery.html');
-  if (!isProductionBundle) inputs.storageProbe = resolve(root, 'dev/storage_probe/index.html');
-  if (!isProductionBundle) inputs.secureStoreProbe = resolve(root, 'dev/secure_store_probe/index.html');
-  if (!isProductionBundle) inputs.navigatorHarness = resolve(root, 'dev/navigator/index.html');
-  if (!isProductionBundle) inputs.signInHarness = resolve(root, 'dev/sign_in/index.html');
-  if (!isProductionBundle) inputs.deliveryProbe = resolve(root, 'dev/delivery_probe/index.html');
-  if (!isProductionBundle) inputs.trackerProbe = resolve(root, 'dev/tracker_probe/index.html');
-  if (!isProductionBundle) inputs.appShellHarness = resolve(root, 'dev/app_shell/index.html');
-  if (!isProductionBundle) inputs.handOverHarness = resolve(root, 'dev/hand_over/index.html');
-  if (!isProductionBundle) inputs.shiftGateHarness = resolve(root, 'dev/shift_gate/index.html');
-  if (!isProductionBundle) inputs.debugHarness = resolve(root, 'dev/debug_harness/index.html');
-  if (!isProductionBundle) inputs.pendingTasksHarness = resolve(root, 'dev/pending_tasks/index.html');
+  for (const page of devPages) {
+    if (page.isDirectory()) inputs[page.name] = resolve(root, 'dev', page.name, 'index.html');
+  }
   return {
     plugins: [
       workerModulesApart(resolve(root)),

@@ -33,7 +33,7 @@ export default defineConfig({
         test: {
           name: 'dom',
           environment: 'happy-dom',
-          include: ['src/**/*.test.tsx'],
+          include: ['src/**/*.test.tsx', 'dev/**/*.test.tsx'],
           setupFiles: ['./src/test_setup/wait_limits.ts', './src/test_setup/dom_setup.ts'],
         },
       },

@@ -34,7 +34,6 @@ test('a delivery started on the development server sends its positions, and the 
   context,
   request,
 }) => {
-  test.setTimeout(150_000);
   const backend = new DeliveryScreensBackend(request);
   await backend.startedShift();
   await context.grantPermissions(['geolocation']);

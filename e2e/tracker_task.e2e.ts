@@ -167,7 +167,6 @@ test('the page and the tracking worker refresh the token one after the other, so
   context,
   request,
 }) => {
-  test.setTimeout(60_000);
   const tokens = await signIn(request);
   await openProbe(page, context, ['geolocation']);
   await page.evaluate(async (t) => {

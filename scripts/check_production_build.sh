@@ -53,7 +53,7 @@ echo "production bundle carries none of the debug tools: ok"
 
 # The development pages by their entry pages, each built where its source lies, and by the navigator
 # harness's stand-in screens; the development bundle must carry them for the same reason.
-dev_pages=(gallery.html dev/*/index.html)
+dev_pages=(dev/*/index.html)
 dev_page_marks=(PlaceholderScreen NavigationTestPanel navigation-test-panel)
 for page in "${dev_pages[@]}"; do [ ! -e "$prod/$page" ] || fail "serves a development page ($page)"; done
 for mark in "${dev_page_marks[@]}"; do ! carries "$mark" "$prod" || fail "carries a development page ($mark)"; done

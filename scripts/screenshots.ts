@@ -43,7 +43,7 @@ async function main(): Promise<void> {
     { stdio: 'inherit', env: { ...process.env, APP_PORT: String(port) } },
   );
   try {
-    await waitUntilUp(`${base}/gallery.html`);
+    await waitUntilUp(`${base}/dev/gallery/index.html`);
     const browser = await chromium.launch({
       executablePath,
       headless: true,
@@ -56,7 +56,7 @@ async function main(): Promise<void> {
       hasTouch: true,
     });
     const page = await context.newPage();
-    await page.goto(`${base}/gallery.html`);
+    await page.goto(`${base}/dev/gallery/index.html`);
     // The page's own section index lists every section id.
     const hrefs = await page.evaluate<string[]>(
       `[...document.querySelectorAll('nav a[href^="?section="]')].map((a) => a.getAttribute('href'))`,
@@ -64,7 +64,7 @@ async function main(): Promise<void> {
     const ids = hrefs.map((href) => new URLSearchParams(href.slice(1)).get('section') ?? '');
     mkdirSync(shotsDir, { recursive: true });
     for (const id of ids) {
-      await page.goto(`${base}/gallery.html?section=${encodeURIComponent(id)}`);
+      await page.goto(`${base}/dev/gallery/index.html?section=${encodeURIComponent(id)}`);
       await page.getByTestId(`gallery-${id}`).waitFor();
       await page.evaluate('document.fonts.ready');
       const file = `${shotsDir}/${id}.png`;

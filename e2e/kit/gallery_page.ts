@@ -5,7 +5,7 @@ export class GalleryPage {
   constructor(readonly page: Page) {}
 
   async open(section: string): Promise<this> {
-    await this.page.goto(`/gallery.html?section=${section}`);
+    await this.page.goto(`/dev/gallery/index.html?section=${section}`);
     await this.page.getByTestId(`gallery-${section}`).waitFor();
     await this.page.evaluate(() => document.fonts.ready);
     return this;

@@ -16,6 +16,8 @@ describe('continueLocation', () => {
     ['/\u007f/evil.example', '/home'],
     ['/home\\..\\evil.test', '/home'],
     ['/home/order-details/T%201', '/home/order-details/T%201'],
+    // Encoded, a slash stays in the path: a URL parser reads this host.
+    ['/%2F%2Fevil.example', '/%2F%2Fevil.example'],
     ['javascript:alert(1)', '/home'],
     ['home', '/home'],
   ])('goes from the redirect %j to %s', (redirect, location) => {

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { lazy, StrictMode, Suspense, useEffect, useLayoutEffect, useState } from 'react';
+import { Activity, lazy, StrictMode, Suspense, useEffect, useLayoutEffect, useState } from 'react';
 import type { ComponentType, ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Bloc, sequential } from './bloc';
@@ -95,6 +95,38 @@ describe('BlocProvider', () => {
     view.unmount();
     await flushMicrotasks();
     expect(created[0]?.isClosed).toBe(true);
+  });
+
+  it('comes back from a hide that closed its Bloc with a new one, made once, however often create changes', async () => {
+    const created: CounterBloc[] = [];
+    const tree = (mode: 'visible' | 'hidden') => (
+      <StrictMode>
+        <Activity mode={mode}>
+          <BlocProvider
+            create={() => {
+              const bloc = new CounterBloc();
+              created.push(bloc);
+              return bloc;
+            }}
+          >
+            <Value />
+          </BlocProvider>
+        </Activity>
+      </StrictMode>
+    );
+    const view = render(tree('visible'));
+    await flushMicrotasks();
+    view.rerender(tree('hidden'));
+    await flushMicrotasks();
+    expect(created.map((b) => b.isClosed)).toEqual([true]);
+    view.rerender(tree('visible'));
+    await flushMicrotasks();
+    expect(created.map((b) => b.isClosed)).toEqual([true, false]);
+    act(() => created[1]?.add(new Put(5)));
+    expect(screen.getByText('value 5')).toBeInTheDocument();
+    view.unmount();
+    await flushMicrotasks();
+    expect(created.every((b) => b.isClosed)).toBe(true);
   });
 
   it('leaves a Bloc given as value open on unmount', async () => {

@@ -35,7 +35,8 @@ export type BlocProviderProps<B extends AnyBloc> =
 /**
  * Puts a Bloc in reach of the elements below. With `value` the caller owns the Bloc and the provider
  * never closes it. With `create` the provider owns it: it makes it once it is committed and closes
- * it when it unmounts, and the elements below are drawn from then on. React may draw an element and
+ * it when it unmounts (or a hidden Activity ends its effects), and the elements below are drawn from
+ * then on. React may draw an element and
  * throw that drawing away (a lazy chunk below still loading, development mode's second drawing), so
  * a Bloc made while drawing could be made again and never closed; `create` may add the first event.
  */
@@ -58,11 +59,13 @@ function useOwnedBloc<B extends AnyBloc>(create: (() => B) | undefined): B | und
   const [bloc, setBloc] = useState<B>();
   const owned = useRef<{ bloc: B; mounts: number } | null>(null);
   useLayoutEffect(() => {
-    // Again after a hidden tree is shown: the Bloc made at the first commit stays.
-    if (createOnce === undefined || owned.current !== null) return;
+    // Again when a hidden tree is shown: the Bloc stays, unless the hide closed it; then the tree
+    // comes back with a new one.
+    if (createOnce === undefined || (owned.current !== null && !owned.current.bloc.isClosed)) return;
     owned.current = { bloc: createOnce(), mounts: 0 };
     setBloc(owned.current.bloc);
   }, [createOnce]);
+  // Again for the Bloc a showing made; the cleanup counts down the one counted up.
   useEffect(() => {
     const current = owned.current;
     if (current === null) return;
@@ -74,7 +77,7 @@ function useOwnedBloc<B extends AnyBloc>(create: (() => B) | undefined): B | und
         if (current.mounts === 0) void current.bloc.close();
       });
     };
-  }, []);
+  }, [bloc]);
   return bloc;
 }
 
