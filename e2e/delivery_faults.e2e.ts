@@ -4,7 +4,13 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { checkCourierWrites, courierWrites, type CourierWrite } from '../backend/src/routes/courier_writes_check';
 import { seededRandom } from '../backend/src/seeded_random';
-import { handOverToClient, signInToTaskList, TaskListPage, type OrderDetailsPage } from './delivery_screens_pages';
+import {
+  handOverToClient,
+  handOverWrites,
+  signInToTaskList,
+  TaskListPage,
+  type OrderDetailsPage,
+} from './delivery_screens_pages';
 import { CourierPhone, FaultRunBackend, type ScriptedFault } from './fault_run_pages';
 import { CardActivationPage, RecipientCameraPage, RecipientPhotoPage, ReferralPage } from './hand_over_pages';
 import { swipeToConfirm } from './shift_pages';
@@ -478,14 +484,7 @@ test('a completion the server applied but whose answer was lost, against a backe
   }
 
   await expect(list.island).toHaveCount(0);
-  expect(await backend.writes('TSK-1001')).toEqual([
-    'in-progress',
-    'payload',
-    'startUpload',
-    'uploadFile',
-    'completeUpload',
-    'complete',
-  ]);
+  expect(await backend.writes('TSK-1001')).toEqual(handOverWrites);
   await list.expandAll();
   await expect.poll(() => list.taskIds()).not.toContain('TSK-1001');
   const next = await list.open('TSK-1003');
