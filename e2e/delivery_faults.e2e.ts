@@ -172,7 +172,7 @@ test('every delivery write is applied exactly once through the screens, whatever
     /** Acts, then waits for the next screen or a toast that says the write was refused. */
     const screenTakes = async (page: Page, act: () => Promise<void>, next: Locator): Promise<Outcome> => {
       const toast = page.locator('.dialog-host__toast');
-      await expect(toast).toHaveCount(0, { timeout: 10_000 });
+      await expect(toast).toHaveCount(0);
       await act();
       await expect(shown(next.or(toast)).first()).toBeVisible({ timeout: 30_000 });
       return (await shown(next).count()) > 0 ? 'done' : 'refused';
