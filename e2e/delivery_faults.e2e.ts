@@ -201,8 +201,6 @@ test('every delivery write is applied exactly once through the screens, whatever
     const cancel = async (taskId: string, details: OrderDetailsPage) => {
       const form = await details.cannotDeliver();
       const [code, label] = pick(reasons);
-      await form.root.getByTestId('vornex_cell_title').getByText(label, { exact: true }).click();
-      if (code === 'other') await form.root.getByLabel('Reason').fill('Gate locked, nobody answers');
       const paths: Path[] = [
         ['PATCH', `${task(taskId)}/payload`],
         ['POST', `${delivery(taskId)}/cancel`],
@@ -215,7 +213,12 @@ test('every delivery write is applied exactly once through the screens, whatever
         () =>
           screenTakes(
             phone.page,
-            () => form.root.getByRole('button', { name: 'Cancel delivery' }).click(),
+            async () => {
+              // A refused cancellation shows the form again, empty: the courier chooses the reason anew.
+              await form.root.getByTestId('vornex_cell_title').getByText(label, { exact: true }).click();
+              if (code === 'other') await form.root.getByLabel('Reason').fill('Gate locked, nobody answers');
+              await form.root.getByRole('button', { name: 'Cancel delivery' }).click();
+            },
             new TaskListPage(phone.page).root,
           ),
       );
