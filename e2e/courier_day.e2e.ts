@@ -4,6 +4,7 @@ import { ProfilePage } from './app_shell/profile_page';
 import {
   DeliveryScreensBackend,
   handOverToClient,
+  handOverWrites,
   photographForReview,
   signUp,
   TaskListPage,
@@ -26,7 +27,6 @@ import { PincodePage } from './sign_in/pincode_page';
 
 const position = { latitude: 14.5547, longitude: 121.0244, accuracy: 12 };
 const pin = '2580';
-const handOverWrites = ['in-progress', 'payload', 'startUpload', 'uploadFile', 'completeUpload', 'complete'];
 
 const home = (page: Page) => page.getByTestId('home_shift_gate');
 const versionPath = '/offline-platform/v1/app/version/update';

@@ -4,7 +4,13 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { checkCourierWrites, courierWrites, type CourierWrite } from '../backend/src/routes/courier_writes_check';
 import { seededRandom } from '../backend/src/seeded_random';
-import { handOverToClient, signInToTaskList, TaskListPage, type OrderDetailsPage } from './delivery_screens_pages';
+import {
+  handOverToClient,
+  handOverWrites,
+  signInToTaskList,
+  TaskListPage,
+  type OrderDetailsPage,
+} from './delivery_screens_pages';
 import { CourierPhone, FaultRunBackend, type ScriptedFault } from './fault_run_pages';
 import { CardActivationPage, RecipientCameraPage, RecipientPhotoPage, ReferralPage } from './hand_over_pages';
 import { swipeToConfirm } from './shift_pages';
@@ -195,8 +201,6 @@ test('every delivery write is applied exactly once through the screens, whatever
     const cancel = async (taskId: string, details: OrderDetailsPage) => {
       const form = await details.cannotDeliver();
       const [code, label] = pick(reasons);
-      await form.root.getByTestId('vornex_cell_title').getByText(label, { exact: true }).click();
-      if (code === 'other') await form.root.getByLabel('Reason').fill('Gate locked, nobody answers');
       const paths: Path[] = [
         ['PATCH', `${task(taskId)}/payload`],
         ['POST', `${delivery(taskId)}/cancel`],
@@ -209,7 +213,12 @@ test('every delivery write is applied exactly once through the screens, whatever
         () =>
           screenTakes(
             phone.page,
-            () => form.root.getByRole('button', { name: 'Cancel delivery' }).click(),
+            async () => {
+              // A refused cancellation shows the form again, empty: the courier chooses the reason anew.
+              await form.root.getByTestId('vornex_cell_title').getByText(label, { exact: true }).click();
+              if (code === 'other') await form.root.getByLabel('Reason').fill('Gate locked, nobody answers');
+              await form.root.getByRole('button', { name: 'Cancel delivery' }).click();
+            },
             new TaskListPage(phone.page).root,
           ),
       );
@@ -478,14 +487,7 @@ test('a completion the server applied but whose answer was lost, against a backe
   }
 
   await expect(list.island).toHaveCount(0);
-  expect(await backend.writes('TSK-1001')).toEqual([
-    'in-progress',
-    'payload',
-    'startUpload',
-    'uploadFile',
-    'completeUpload',
-    'complete',
-  ]);
+  expect(await backend.writes('TSK-1001')).toEqual(handOverWrites);
   await list.expandAll();
   await expect.poll(() => list.taskIds()).not.toContain('TSK-1001');
   const next = await list.open('TSK-1003');

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import {
   DeliveryScreensBackend,
   handOverToClient,
+  handOverWrites,
   signInToTaskList,
   type OrderDetailsPage,
   type TaskListPage,
@@ -17,7 +18,6 @@ import { PhoneLoginPage } from './sign_in/phone_login_page';
 // Seeded: TSK-1001, a debit card for Maria Santos handed to her; TSK-1003 for Carlo Mendoza.
 
 const position = { latitude: 14.5547, longitude: 121.0244, accuracy: 12 };
-const handOverWrites = ['in-progress', 'payload', 'startUpload', 'uploadFile', 'completeUpload', 'complete'];
 
 let backend: DeliveryScreensBackend;
 test.beforeEach(async ({ request, context }) => {

@@ -151,6 +151,9 @@ export class OrderDetailsPage {
   }
 }
 
+/** The writes the backend applies, in order, for a task marked on its way, handed over to the client and completed. */
+export const handOverWrites = ['in-progress', 'payload', 'startUpload', 'uploadFile', 'completeUpload', 'complete'];
+
 /** From card recipient (the client) through activation, photo instructions and the camera to the review. */
 export async function handOverToClient(recipient: CardRecipientPage, client: string): Promise<ReviewPage> {
   await recipient.choose(client);

@@ -498,8 +498,8 @@ describe('AuthManagerImpl', () => {
   });
 
   describe('logout', () => {
-    async function signedIn(): Promise<AuthManagerImpl> {
-      const manager = makeManager();
+    async function signedIn(locks?: ILocks): Promise<AuthManagerImpl> {
+      const manager = makeManager({ locks });
       await login(manager);
       await manager.setPin(pin);
       // A wrong entry on the way: its count must go with the session.
@@ -626,6 +626,25 @@ describe('AuthManagerImpl', () => {
       expect(await refreshing).toBeInstanceOf(AuthSessionEndedException);
       await loggingOut;
       await expectCleared(manager);
+    });
+
+    it("waits for the other worker's refresh under way, so the tokens it brings cannot outlive the logout", async () => {
+      const locks = new FakeLocks();
+      const page = await signedIn(locks);
+      const tracker = makeManager({ locks });
+      const answer = deferred<AuthTokenResponse>();
+      const refreshCall = vi.spyOn(AuthRepositoryImpl.prototype, 'refreshToken').mockReturnValueOnce(answer.promise);
+      const refreshing = tracker.refresh();
+      await until(() => refreshCall.mock.calls.length === 1);
+
+      const loggingOut = page.logout();
+      // A logout that does not wait for the other worker finishes its clear meanwhile.
+      await until(() => endedCount() === 1, { mustHold: false, turns: 2000 });
+      const exp = clock.now() / 1000 + ttlSeconds;
+      answer.resolve(new AuthTokenResponse(accessToken(exp), 'late-refresh', 'late-logout'));
+      await Promise.all([refreshing, loggingOut]);
+
+      await expectCleared(page);
     });
 
     it.each([

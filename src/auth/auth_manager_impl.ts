@@ -322,16 +322,20 @@ export class AuthManagerImpl implements AuthManager {
 
   private async deleteLocalAuthState(): Promise<void> {
     await this.analytics.clearContext();
-    for (const holder of [
-      this.accessTokenHolder,
-      this.refreshTokenHolder,
-      this.appPin,
-      this.biometricToken,
-      this.logoutTokenHolder,
-      this.pinFailures,
-    ]) {
-      await holder.delete();
-    }
+    // Under the refresh lock: another worker's refresh under way stores its tokens before they are
+    // deleted, instead of after, and one that comes later finds none to spend.
+    await this.locks.run(refreshLockName, async () => {
+      for (const holder of [
+        this.accessTokenHolder,
+        this.refreshTokenHolder,
+        this.appPin,
+        this.biometricToken,
+        this.logoutTokenHolder,
+        this.pinFailures,
+      ]) {
+        await holder.delete();
+      }
+    });
     this.authorized = false;
     this.sessionId = undefined;
     await this.sessionLifecycle.fireOnSessionEnded();

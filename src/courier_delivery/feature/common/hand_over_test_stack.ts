@@ -14,6 +14,8 @@ export interface HandOverTestStack {
   readonly log: RecordingLogDelegate;
   /** The backend's record of the writes it applied for the task, oldest first. */
   writes(taskId: string): Promise<Array<{ kind: string; body: unknown }>>;
+  /** Completes the task on the server as another phone, or a completion whose answer was lost, would. */
+  completeOnServer(taskId: string): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -21,7 +23,12 @@ export interface HandOverTestStack {
 interface LocalBackend {
   readonly app: {
     listen(options: { host: string; port: number }): Promise<string>;
-    inject(request: { method: 'GET'; url: string }): Promise<{ json(): unknown }>;
+    inject(request: {
+      method: 'GET' | 'POST';
+      url: string;
+      headers?: Record<string, string>;
+      payload?: object;
+    }): Promise<{ json(): unknown }>;
     close(): Promise<unknown>;
   };
   readonly scripts: { add(answer: { method: string; path: string; status?: number }): void };
@@ -42,6 +49,14 @@ export async function openHandOverTestStack<B extends LocalBackend>(
     writes: async (taskId) => {
       const answer = await backend.app.inject({ method: 'GET', url: `/__control/delivery/writes?taskId=${taskId}` });
       return (answer.json() as { writes: Array<{ kind: string; body: unknown }> }).writes;
+    },
+    completeOnServer: async (taskId) => {
+      await backend.app.inject({
+        method: 'POST',
+        url: `/delivery/v1/tasks/${taskId}/complete`,
+        headers: { authorization: 'Bearer other' },
+        payload: {},
+      });
     },
     close: async () => {
       await backend.app.close();

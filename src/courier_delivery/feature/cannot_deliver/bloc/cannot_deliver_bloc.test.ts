@@ -108,12 +108,7 @@ describe('CannotDeliverBloc', () => {
   });
 
   it('counts a cancellation of a task the server has closed already as done', async () => {
-    await env.backend.app.inject({
-      method: 'POST',
-      url: '/delivery/v1/tasks/TSK-1001/complete',
-      headers: { authorization: 'Bearer other' },
-      payload: {},
-    });
+    await env.completeOnServer('TSK-1001');
 
     expect(await submit(answers([['reason_type', option('noone_around')]]))).toEqual(success);
 

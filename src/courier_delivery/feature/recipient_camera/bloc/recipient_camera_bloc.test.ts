@@ -163,6 +163,28 @@ describe('RecipientCameraBloc', () => {
   });
 
   it.each([
+    ['the same picture accepted again is the same write: the steps the server took are not taken again', false, []],
+    ['a retaken picture is a write of its own', true, ['startUpload', 'uploadFile']],
+  ])('after a refused upload, %s', async (_, isRetaken, firstAttempt) => {
+    await previewAfterOneRetake();
+    env.backend.scripts.add({ method: 'POST', path: '/task/v1/upload/complete', status: 503 });
+    await nextStates(bloc, 3, new RecipientCameraAcceptEvent());
+    if (isRetaken) {
+      await env.stack.deviceFiles.write('camera/3.jpg', new Blob(['the third'], { type: 'image/jpeg' }));
+      await nextStates(bloc, 2, new RecipientCameraRetakeEvent(), new RecipientCameraCaptureEvent('camera/3.jpg'));
+    }
+
+    await nextStates(bloc, 2, new RecipientCameraAcceptEvent());
+
+    expect((await env.writes('TSK-1001')).map((w) => w.kind)).toEqual([
+      ...firstAttempt,
+      'startUpload',
+      'uploadFile',
+      'completeUpload',
+    ]);
+  });
+
+  it.each([
     ['accept', new RecipientCameraAcceptEvent(), new RecipientCameraStateShooting(0)],
     ['retake', new RecipientCameraRetakeEvent(), new RecipientCameraStateShooting(1)],
   ])('ignores the photo steps outside the preview: %s while shooting', async (_, event, expected) => {

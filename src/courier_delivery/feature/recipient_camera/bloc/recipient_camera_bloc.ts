@@ -29,6 +29,13 @@ import {
  * screen goes.
  */
 export class RecipientCameraBloc extends Bloc<RecipientCameraEvent, RecipientCameraState> {
+  /**
+   * The idempotency key of the picture's upload, made at its first accept. A time-out is not queued
+   * (the server may have the photo) but shown, and the courier accepts the same picture again: that
+   * is the same write, which a server that keeps keys must not apply twice.
+   */
+  private upload: { readonly path: string; readonly key: string } | undefined;
+
   constructor(
     private readonly repository: IDeliveryTaskRepository,
     readonly id: string,
@@ -68,7 +75,9 @@ export class RecipientCameraBloc extends Bloc<RecipientCameraEvent, RecipientCam
   private async onAccept(preview: RecipientCameraStatePreview, emit: Emit<RecipientCameraState>): Promise<void> {
     emit(new RecipientCameraStateUploading());
     try {
-      await this.repository.uploadRecipientPhoto(this.id, this.files.file(preview.path));
+      await this.repository.uploadRecipientPhoto(this.id, this.files.file(preview.path), {
+        idempotencyKey: this.uploadKey(preview.path),
+      });
     } catch (error) {
       logger.logError('Error uploading photo or completing delivery', { error });
       emit(new RecipientCameraStateError(NetworkErrorMapper.toErrorCode(error)));
@@ -80,6 +89,11 @@ export class RecipientCameraBloc extends Bloc<RecipientCameraEvent, RecipientCam
     }
     emit(new RecipientCameraStateCompleted());
     await this.discard(preview.path);
+  }
+
+  private uploadKey(path: string): string {
+    if (this.upload?.path !== path) this.upload = { path, key: crypto.randomUUID() };
+    return this.upload.key;
   }
 
   private async discard(path: string): Promise<void> {

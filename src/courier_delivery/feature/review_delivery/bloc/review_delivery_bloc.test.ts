@@ -143,12 +143,7 @@ describe('ReviewDeliveryBloc', () => {
     });
 
     it('leaves for the task list when the server has the task closed already, and stops the tracker', async () => {
-      await env.backend.app.inject({
-        method: 'POST',
-        url: '/delivery/v1/tasks/TSK-1001/complete',
-        headers: { authorization: 'Bearer other' },
-        payload: {},
-      });
+      await env.completeOnServer('TSK-1001');
 
       expect(await nextStates(bloc, 3, new ReviewDeliveryContinueEvent())).toEqual([
         new ReviewDeliveryStateCompleting(maria),

@@ -158,12 +158,7 @@ describe('ReviewDeliveryScreen', () => {
   it('goes home to a reloaded list when the server has the task closed already', async () => {
     show();
     await summary();
-    await env.backend.app.inject({
-      method: 'POST',
-      url: '/delivery/v1/tasks/TSK-1001/complete',
-      headers: { authorization: 'Bearer other' },
-      payload: {},
-    });
+    await env.completeOnServer('TSK-1001');
 
     swipeToEnd(slider());
 
