@@ -1,5 +1,6 @@
 import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expect } from '@playwright/test';
+import { dragAcrossTrack } from './swipe_gesture';
 
 const backendUrl = process.env.BACKEND_URL ?? 'http://127.0.0.1:8787';
 
@@ -44,16 +45,7 @@ export class ShiftBackend {
 export async function swipeToConfirm(page: Page, root: Locator, name: string): Promise<void> {
   // A page still moving in would carry the handle away from under the finger.
   await expect(page.locator('.vx-page-stack__page[data-motion]')).toHaveCount(0);
-  const handle = root.getByRole('slider', { name });
-  const track = await root.getByTestId('vornex_swiper_button').boundingBox();
-  const box = await handle.boundingBox();
-  if (track === null || box === null) throw new Error(`the "${name}" swiper is not visible`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + track.width, y, { steps: 12 });
-  await page.mouse.up();
+  await dragAcrossTrack(page, root.getByTestId('vornex_swiper_button'), root.getByRole('slider', { name }), name);
 }
 
 /** One page of the harness's stack, by the route it shows. */

@@ -24,18 +24,15 @@ import { shiftModule } from '../../backend/src/routes/shift';
 import { createTaskModule } from '../../backend/src/routes/task';
 import { createUploadModule } from '../../backend/src/routes/upload';
 import { createBackend } from '../../backend/src/server';
+import { dragAcrossTrack } from '../../e2e/swipe_gesture';
+import { benchServers, signUp } from '../bench_courier';
 import { buildProductionBundle, serveProductionBundle } from '../production_bundle';
 
 const runs = 20;
 const throttling = 4;
 const goals = { photoP95Ms: 500, reviewP95Ms: 300 };
-const appPort = Number(process.env.BENCH_PORT ?? 4425);
-const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8825);
-const appOrigin = `http://127.0.0.1:${appPort}`;
-const backendOrigin = `http://127.0.0.1:${backendPort}`;
+const servers = benchServers({ appPort: 4425, backendPort: 8825 });
 const outDir = resolve('.tmp/bench-delivery');
-const code = '246810';
-const pin = '2580';
 const manila = { latitude: 14.5547, longitude: 121.0244, accuracy: 10 };
 
 type Measure = 'photo' | 'review';
@@ -96,25 +93,9 @@ function benchTasks(store: DeliveryStore): string[] {
   });
 }
 
-async function control(path: string, body: unknown): Promise<void> {
-  const answer = await fetch(`${backendOrigin}/__control/${path}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!answer.ok) throw new Error(`/__control/${path} answered ${answer.status}`);
-}
-
-/** A courier's first sign-in (number, one-time code, the PIN twice) up to the started shift's task list. */
+/** A courier's first sign-in up to the started shift's task list. */
 async function signIn(page: Page): Promise<void> {
-  await control('auth/code', { code });
-  await control('shift/state', { today: { status: 'OPENED' } });
-  await page.goto(appOrigin);
-  await page.getByTestId('phone_login_input').getByRole('textbox').fill('9171234567');
-  await page.getByTestId('phone_login_button').getByRole('button').click();
-  await page.getByLabel('One-time code').fill(code);
-  const setup = page.getByTestId('pincode_setup_screen');
-  for (const digit of pin + pin) await setup.getByTestId(`pin_key_${digit}`).click();
+  await signUp(page, servers);
   const list = page.getByTestId('delivery_tasks_screen');
   const permissions = page.getByTestId('permissions_continue_button').getByRole('button');
   await list.or(permissions).first().waitFor({ timeout: 60_000 });
@@ -132,15 +113,7 @@ async function swipe(page: Page, root: Locator, name: string): Promise<void> {
   await settled(page);
   const handle = root.getByRole('slider', { name }).and(root.locator('[aria-disabled="false"]'));
   await handle.waitFor();
-  const track = await root.getByTestId('vornex_swiper_button').boundingBox();
-  const box = await handle.boundingBox();
-  if (track === null || box === null) throw new Error(`the "${name}" slider is not visible`);
-  const x = box.x + box.width / 2;
-  const y = box.y + box.height / 2;
-  await page.mouse.move(x, y);
-  await page.mouse.down();
-  await page.mouse.move(x + track.width, y, { steps: 12 });
-  await page.mouse.up();
+  await dragAcrossTrack(page, root.getByTestId('vornex_swiper_button'), handle, name);
 }
 
 /** Online, from the task list: the task's On My Way and its hand-over to the client, up to the photo instructions. */
@@ -292,9 +265,9 @@ async function main(): Promise<void> {
     ],
     say: () => {},
   });
-  await backend.app.listen({ host: '127.0.0.1', port: backendPort });
-  await buildProductionBundle({ outDir, backendOrigin });
-  const server = await serveProductionBundle(outDir, appPort);
+  await backend.app.listen({ host: '127.0.0.1', port: servers.backendPort });
+  await buildProductionBundle({ outDir, backendOrigin: servers.backendOrigin });
+  const server = await serveProductionBundle(outDir, servers.appPort);
   const browser = await chromium.launch({
     executablePath: execFileSync('bash', ['scripts/find_chromium.sh'], { encoding: 'utf8' }).trim(),
     headless: true,

@@ -15,17 +15,13 @@ import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 import { createBackend } from '../../backend/src/server';
+import { benchCourier, benchServers, signUp } from '../bench_courier';
 import { buildProductionBundle, serveProductionBundle } from '../production_bundle';
 
 const runs = 7;
 const throttling = 4;
-const appPort = Number(process.env.BENCH_PORT ?? 4426);
-const backendPort = Number(process.env.BENCH_BACKEND_PORT ?? 8826);
-const appOrigin = `http://127.0.0.1:${appPort}`;
-const backendOrigin = `http://127.0.0.1:${backendPort}`;
+const servers = benchServers({ appPort: 4426, backendPort: 8826 });
 const outDir = resolve('.tmp/bench-startup');
-const code = '246810';
-const pin = '2580';
 const executablePath = execFileSync('bash', ['scripts/find_chromium.sh'], { encoding: 'utf8' }).trim();
 
 declare global {
@@ -116,7 +112,7 @@ async function coldLoad(
     await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
     await cdp.send('Network.setBypassServiceWorker', { bypass: true });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling });
-    await page.goto(`${appOrigin}${path}`, { waitUntil: 'commit' });
+    await page.goto(`${servers.appOrigin}${path}`, { waitUntil: 'commit' });
     await page.waitForFunction(() => window.benchUsableAt !== undefined, undefined, { timeout: 60_000 });
     const usableAt = await page.evaluate(() => window.benchUsableAt ?? Number.NaN);
     return { usableAt, page, close };
@@ -127,25 +123,12 @@ async function coldLoad(
 }
 
 /** A courier's first sign-in in a new profile: number, one-time code, the PIN twice; answers the profile. */
-async function signUp(): Promise<string> {
-  const control = (path: string, body: unknown) =>
-    fetch(`${backendOrigin}/__control/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  await control('auth/code', { code });
-  await control('shift/state', { today: { status: 'OPENED' } });
+async function signUpProfile(): Promise<string> {
   const profile = mkdtempSync(join(tmpdir(), 'bench-startup-signed-in-'));
   const { context, page } = await launch(profile);
   try {
-    await page.goto(appOrigin);
-    await page.getByTestId('phone_login_input').getByRole('textbox').fill('9171234567');
-    await page.getByTestId('phone_login_button').getByRole('button').click();
-    await page.getByLabel('One-time code').fill(code);
-    const setup = page.getByTestId('pincode_setup_screen');
-    for (const digit of pin + pin) await setup.getByTestId(`pin_key_${digit}`).click();
-    await page.waitForURL(`${appOrigin}/home`);
+    await signUp(page, servers);
+    await page.waitForURL(`${servers.appOrigin}/home`);
     // The started shift's list, which the app caches with every task's details.
     await page.getByTestId('delivery_task_card').first().waitFor({ timeout: 60_000 });
     await page.waitForLoadState('networkidle');
@@ -168,7 +151,7 @@ async function pinToTaskListOffline(page: Page): Promise<number> {
   );
   await page.context().setOffline(true);
   const pad = page.getByTestId('pincode_challenge_screen');
-  for (const digit of pin) await pad.getByTestId(`pin_key_${digit}`).click();
+  for (const digit of benchCourier.pin) await pad.getByTestId(`pin_key_${digit}`).click();
   await page.waitForFunction(() => window.benchTaskListAt !== undefined, undefined, { timeout: 60_000 });
   return page.evaluate(() => (window.benchTaskListAt ?? Number.NaN) - (window.benchLastTapAt ?? Number.NaN));
 }
@@ -190,16 +173,16 @@ const times = (values: readonly number[]) => values.map((v) => v.toFixed(0)).joi
 
 async function main(): Promise<void> {
   const backend = await createBackend({ say: () => {} });
-  await backend.app.listen({ host: '127.0.0.1', port: backendPort });
+  await backend.app.listen({ host: '127.0.0.1', port: servers.backendPort });
   await buildProductionBundle({
     outDir,
-    backendOrigin,
+    backendOrigin: servers.backendOrigin,
     extraPages: { benchBare: resolve('bench/startup/bare.html') },
   });
-  const server = await serveProductionBundle(outDir, appPort);
+  const server = await serveProductionBundle(outDir, servers.appPort);
   let profile: string | undefined;
   try {
-    profile = await signUp();
+    profile = await signUpProfile();
     const bareLoads: number[] = [];
     const bareTaps: number[] = [];
     const loginLoads: number[] = [];

@@ -711,6 +711,27 @@ describe('AuthManagerImpl', () => {
       expect(await manager.authorizeViaPin(pin)).toBe(false);
     });
 
+    it('wipes only once every read has ended, so none keeps in memory what it read before the wipe', async () => {
+      const pinDecrypted = deferred<void>();
+      // The PIN's entry is read at once, but its decryption ends only when the test says so.
+      class SlowPinStore extends StoreFailingOn {
+        override async read(key: string): Promise<string | undefined> {
+          const value = await super.read(key);
+          if (key === keys.pin) await pinDecrypted.promise;
+          return value;
+        }
+      }
+      store = new SlowPinStore(keys.refresh, new SecureStoreException('decryption failed'), { [keys.pin]: pin });
+      const manager = makeManager();
+
+      const warming = manager.warmup();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      pinDecrypted.resolve();
+      await warming;
+
+      expect(await manager.authorizeViaPin(pin)).toBe(false);
+    });
+
     it('logs a schema version that cannot be written after the wipe, and goes on', async () => {
       store = new StoreFailingOn(keys.refresh, new SecureStoreException('decryption failed'), {}, true);
 

@@ -78,10 +78,10 @@ export class AuthManagerImpl implements AuthManager {
     try {
       await SecureStorageHelpers.setInt(this.secureStore, schemaVersionKey, schemaVersion);
       // The reads run together; their outcomes are taken in order, so the first failure in that
-      // order is the one handled, as if they had run one after another.
-      const reads = this.warmupOrder().map((holder) => holder.warmup());
-      for (const read of reads) read.catch(() => undefined);
-      for (const read of reads) await read;
+      // order is the one handled, as if they had run one after another. Every read ends first: one
+      // still running would keep in memory what it read before a wipe.
+      const reads = await Promise.allSettled(this.warmupOrder().map((holder) => holder.warmup()));
+      for (const read of reads) if (read.status === 'rejected') throw read.reason;
     } catch (error) {
       if (!isDecryptionFailure(error)) throw error;
       logger.logError(

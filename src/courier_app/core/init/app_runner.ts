@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { preloadHttpTransport } from '@/base_network';
 import type { DebugTools } from '@/courier_debug';
 import { loadDebugTools } from '@/courier_debug';
-import { AppEnvironmentFlavour } from '@/foundation';
+import { AppEnvironmentFlavour, AppTimeZoneUtil } from '@/foundation';
 import type { LogDelegate } from '@/log_service';
 import {
   ConsoleLogDelegate,
@@ -113,6 +113,7 @@ export class AppRunner {
     // Read now, so the page the splash leads to is drawn at once.
     void signInPages.preload();
     const homePages = new LazyPages(async () => {
+      readAheadForHome(dependencies);
       const [module] = await Promise.all([import('../../app/home_pages'), scope.loadStateMachines()]);
       return module.homePages(scope, platform);
     });
@@ -231,6 +232,20 @@ async function loadOptionalDebugTools(): Promise<DebugTools | undefined> {
       stackTrace: error instanceof Error ? error.stack : undefined,
     });
     return undefined;
+  }
+}
+
+/**
+ * Reads what the home screens read first while their code comes, so that a courier who reaches
+ * them finds it in memory: the cached task lists and the app zone's time data.
+ */
+function readAheadForHome(dependencies: Dependencies): void {
+  void dependencies.deliveryTaskLocalRepository.preloadLists();
+  try {
+    AppTimeZoneUtil.ensureInitialized();
+  } catch (error) {
+    // Its first use loads it again, and fails there where the failure is handled.
+    logger.logWarning(`AppRunner: the app zone's time data could not be loaded ahead: ${String(error)}`);
   }
 }
 

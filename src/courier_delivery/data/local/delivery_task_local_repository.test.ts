@@ -112,6 +112,38 @@ describe('DeliveryTaskLocalRepository', () => {
       expect(log.entries).toEqual([]);
     });
 
+    describe('read ahead', () => {
+      it('answers the first loads from what it read, and a load after a save with the saved list', async () => {
+        const recorder = new RecordingSqliteDriver(driver);
+        const store = (
+          await OfflineStorageContainer.open(recorder, new InMemoryDocumentsDirectory(), new FakeStoragePersistence())
+        ).dynamicStorageRepository;
+        const reader = new DeliveryTaskLocalRepository(store);
+        await reader.saveTodayTasks(groups([task('TSK-1')]));
+        await reader.saveLaterTasks(groups([task('TSK-2')]));
+        const ids = async () =>
+          [await reader.loadTodayTasks(), await reader.loadLaterTasks()].map((list) => list[0]?.tasks?.[0]?.id);
+
+        await reader.preloadLists();
+        const before = recorder.calls.length;
+        expect(await ids()).toEqual(['TSK-1', 'TSK-2']);
+        expect(recorder.calls.length).toBe(before);
+
+        await store.save(todayKey, { groups: JSON.stringify(groups([task('TSK-3')]).map((g) => g.toJson())) });
+        expect(await ids()).toEqual(['TSK-3', 'TSK-2']);
+      });
+
+      it('keeps nothing it cannot read, and logs nothing of it: the load reports it once', async () => {
+        await records.save(todayKey, { groups: '[{"tasks": [' });
+
+        await cache.preloadLists();
+        expect(log.entries).toEqual([]);
+
+        expect(await cache.loadTodayTasks()).toEqual([]);
+        expect(log.messages('error')).toEqual(['Error deserializing task list cache (today)']);
+      });
+    });
+
     it('reads a list as empty when the store cannot read its record', async () => {
       await records.save(todayKey, { groups: '[]' });
       await driver.execute({ sql: "UPDATE dynamic_records SET json_data = '[1]'", parameters: [] });

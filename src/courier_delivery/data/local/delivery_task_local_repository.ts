@@ -22,6 +22,10 @@ interface ReadTrace {
   hasFailed: boolean;
 }
 
+/** A list as read from its record, or why it could not be read (with the error line its reader logs). */
+type ListRead =
+  { readonly groups: readonly TimeSlotGroupDto[] } | { readonly failure: string; readonly error: unknown };
+
 /**
  * The cached task lists and task details, in the local record store. Each record holds its JSON as a
  * text: {"groups": text} for a list, {"details": text} for details. List reads never fail: what cannot
@@ -49,6 +53,15 @@ export class DeliveryTaskLocalRepository implements IDeliveryTaskCacheReader {
 
   loadLaterTasks(): Promise<TimeSlotGroupDto[]> {
     return this.loadTasks('later');
+  }
+
+  /**
+   * Reads both lists ahead of their first load, which is then answered from memory, as later loads
+   * are until a write touches them. Logs nothing: a list that cannot be read is left for its load,
+   * which reads it again and reports it. Never rejects.
+   */
+  async preloadLists(): Promise<void> {
+    await Promise.all(taskLists.map((which) => this.readList(which)));
   }
 
   /** Replaces the cached list, then tells `cacheUpdates`; a failed save rejects and tells nobody. */
@@ -190,30 +203,35 @@ export class DeliveryTaskLocalRepository implements IDeliveryTaskCacheReader {
   }
 
   private async loadTasks(which: TaskList, trace?: ReadTrace): Promise<TimeSlotGroupDto[]> {
+    const read = await this.readList(which);
+    if ('groups' in read) return [...read.groups];
+    if (trace !== undefined) trace.hasFailed = true;
+    logError(read.failure, read.error);
+    return [];
+  }
+
+  /** The list as kept, else as read from its record and then kept; a list that cannot be read is not kept. */
+  private async readList(which: TaskList): Promise<ListRead> {
     const kept = this.lists.get(which);
-    if (kept !== undefined) return [...kept];
+    if (kept !== undefined) return { groups: kept };
     const writes = this.writes;
     let record: StorageRecord | undefined;
     try {
       record = await this.records.get(listKey(which));
     } catch (error) {
-      if (trace !== undefined) trace.hasFailed = true;
-      logError(`Storage error reading task list cache (${which})`, error);
-      return [];
+      return { failure: `Storage error reading task list cache (${which})`, error };
     }
     const text = record?.data.groups;
-    let groups: TimeSlotGroupDto[] = [];
+    let groups: readonly TimeSlotGroupDto[] = [];
     if (typeof text === 'string') {
       try {
         groups = TimeSlotGroupDto.listFromJson(JSON.parse(text));
       } catch (error) {
-        if (trace !== undefined) trace.hasFailed = true;
-        logError(`Error deserializing task list cache (${which})`, error);
-        return [];
+        return { failure: `Error deserializing task list cache (${which})`, error };
       }
     }
     if (writes === this.writes) this.lists.set(which, groups);
-    return [...groups];
+    return { groups };
   }
 
   /** Drops what a write to these keys (to any record, when undefined) may have changed. */

@@ -84,6 +84,10 @@ async function loaded(machine: DeliveryTasksBloc, event = new DeliveryTasksLoadE
 
 const ids = (groups: readonly TimeSlotGroupDto[]) => groups.map((g) => g.tasks?.map((t) => t.id) ?? []);
 const kinds = (states: DeliveryTasksState[]) => states.map((s) => s.constructor.name);
+const seededToday = [['TSK-1001', 'TSK-1002'], ['TSK-1003'], ['TSK-1004', 'TSK-1005']];
+const seededLater = [['TSK-2001', 'TSK-2002'], ['TSK-2003']];
+/** The states of a load that ends with lists to show. */
+const loadKinds = ['DeliveryTasksStateProcessing', 'DeliveryTasksStateSuccessful', 'DeliveryTasksStateIdle'];
 
 describe('DeliveryTasksBloc', () => {
   it('loads both lists, rests, and caches the details of every listed task', async () => {
@@ -91,13 +95,9 @@ describe('DeliveryTasksBloc', () => {
 
     const states = await loaded(machine);
 
-    expect(kinds(states)).toEqual([
-      'DeliveryTasksStateProcessing',
-      'DeliveryTasksStateSuccessful',
-      'DeliveryTasksStateIdle',
-    ]);
-    expect(ids(machine.state.todayGroups)).toEqual([['TSK-1001', 'TSK-1002'], ['TSK-1003'], ['TSK-1004', 'TSK-1005']]);
-    expect(ids(machine.state.laterGroups)).toEqual([['TSK-2001', 'TSK-2002'], ['TSK-2003']]);
+    expect(kinds(states)).toEqual(loadKinds);
+    expect(ids(machine.state.todayGroups)).toEqual(seededToday);
+    expect(ids(machine.state.laterGroups)).toEqual(seededLater);
     expect(machine.state.todayTasksCount).toBe(5);
     await untilTrue(() => stack.cache.isDetailsCached('TSK-2003'));
     expect(backend.journal.list({ pathPrefix: '/delivery/v1/tasks/available/TSK' })).toHaveLength(8);
@@ -229,8 +229,8 @@ describe('DeliveryTasksBloc', () => {
 
       machine.add(new DeliveryTasksLoadEvent());
       await untilTrue(() => states.length === 2);
-      expect(ids(states[1]!.todayGroups)).toEqual([['TSK-1001', 'TSK-1002'], ['TSK-1003'], ['TSK-1004', 'TSK-1005']]);
-      expect(ids(states[1]!.laterGroups)).toEqual([['TSK-2001', 'TSK-2002'], ['TSK-2003']]);
+      expect(ids(states[1]!.todayGroups)).toEqual(seededToday);
+      expect(ids(states[1]!.laterGroups)).toEqual(seededLater);
       release();
       await untilTrue(() => states.length === 4);
 
@@ -250,16 +250,8 @@ describe('DeliveryTasksBloc', () => {
 
       const states = await loaded(machine);
 
-      expect(kinds(states)).toEqual([
-        'DeliveryTasksStateProcessing',
-        'DeliveryTasksStateSuccessful',
-        'DeliveryTasksStateIdle',
-      ]);
-      expect(ids(machine.state.todayGroups)).toEqual([
-        ['TSK-1001', 'TSK-1002'],
-        ['TSK-1003'],
-        ['TSK-1004', 'TSK-1005'],
-      ]);
+      expect(kinds(states)).toEqual(loadKinds);
+      expect(ids(machine.state.todayGroups)).toEqual(seededToday);
     });
   });
 
