@@ -166,7 +166,7 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
   async markInProgress(taskId: string, options: DeliveryLocationOptions & QueueGateOptions = {}): Promise<void> {
     const label = `markInProgress(${taskId})`;
     const write = this.begin(options);
-    const location = await this.resolveLocation(options);
+    const location = this.resolveLocation(options);
     await this.executeWrite({
       label,
       taskId,
@@ -174,7 +174,7 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
       // The online repository turns every failure to reach the server into this one exception.
       isQueueableError: (error) => error instanceof DeliveryNetworkException,
       online: async () => {
-        await this.online.markInProgress(taskId, { location, idempotencyKey: write.key });
+        await this.online.markInProgress(taskId, { location: await location, idempotencyKey: write.key });
         logger.logInfo(`${label} sent successfully`);
       },
       enqueue: async () => {
@@ -186,7 +186,7 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
           write,
           taskId,
           PendingOperationType.markInProgress,
-          new MarkInProgressPayload(location),
+          new MarkInProgressPayload(await location),
         );
         logger.logInfo(`${label} queued (offline)`);
       },
@@ -287,7 +287,7 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
   ): Promise<void> {
     const label = `cancelDelivery(${taskId})`;
     const write = this.begin(options);
-    const location = await this.resolveLocation(options);
+    const location = this.resolveLocation(options);
     const otherNonDeliveredReason = options.otherNonDeliveredReason;
     const skipQueueGate = options.skipQueueGate ?? false;
     await this.executeWrite({
@@ -295,10 +295,10 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
       taskId,
       skipQueueGate,
       online: () =>
-        this.finish(label, taskId, skipQueueGate, () =>
+        this.finish(label, taskId, skipQueueGate, async () =>
           this.online.cancelDelivery(taskId, reasonCode, {
             otherNonDeliveredReason,
-            location,
+            location: await location,
             idempotencyKey: write.key,
           }),
         ),
@@ -316,7 +316,7 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
           await this.queue.updateStatus(stale.id, PendingOperationStatus.completed);
         }
         if (cancels.length > 0) await this.queue.removeCompleted(taskId);
-        const payload = new CancelDeliveryPayload(reasonCode, otherNonDeliveredReason, location);
+        const payload = new CancelDeliveryPayload(reasonCode, otherNonDeliveredReason, await location);
         await this.enqueueOperation(write, taskId, PendingOperationType.cancelDelivery, payload);
         await this.clearActiveIfMatch(taskId);
         logger.logInfo(`${label} queued (offline)`);
@@ -332,15 +332,15 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
   async completeTask(taskId: string, options: DeliveryLocationOptions & QueueGateOptions = {}): Promise<void> {
     const label = `completeTask(${taskId})`;
     const write = this.begin(options);
-    const location = await this.resolveLocation(options);
+    const location = this.resolveLocation(options);
     const skipQueueGate = options.skipQueueGate ?? false;
     await this.executeWrite({
       label,
       taskId,
       skipQueueGate,
       online: () =>
-        this.finish(label, taskId, skipQueueGate, () =>
-          this.online.completeTask(taskId, { location, idempotencyKey: write.key }),
+        this.finish(label, taskId, skipQueueGate, async () =>
+          this.online.completeTask(taskId, { location: await location, idempotencyKey: write.key }),
         ),
       enqueue: async () => {
         if (await this.hasQueued(taskId, PendingOperationType.completeTask)) {
@@ -352,7 +352,7 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
           write,
           taskId,
           PendingOperationType.completeTask,
-          new CompleteTaskPayload(location),
+          new CompleteTaskPayload(await location),
         );
         await this.clearActiveIfMatch(taskId);
         logger.logInfo(`${label} queued (offline)`);
@@ -492,6 +492,10 @@ export class OfflineDeliveryTaskRepository implements IDeliveryTaskRepository {
     return { key: options.idempotencyKey ?? crypto.randomUUID(), requestedAt: new Date(this.lastStamp) };
   }
 
+  /**
+   * Never rejects. Asked as the write begins and awaited only where the position is used, so the
+   * location service works while the gate looks at the queue.
+   */
   private async resolveLocation(options: DeliveryLocationOptions): Promise<LocationPoint | undefined> {
     if (options.location !== undefined) return options.location;
     if (options.captureLocationIfMissing === false) return undefined;

@@ -37,6 +37,16 @@ describe('SwiperPosition', () => {
       expect(onConfirmed).toHaveBeenCalledTimes(1);
     });
 
+    it('confirms a release at the end of the track in the same turn, with no run to wait for', () => {
+      const onConfirmed = vi.fn();
+      const { position } = swiper(onConfirmed);
+      position.dragUpdate(travel, travel);
+      position.dragEnd();
+      expect(onConfirmed).toHaveBeenCalledTimes(1);
+      expect(position.current()).toEqual({ progress: 1, transitionMs: 0, isInteractive: false });
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
     it('confirms when many small moves add up to exactly 0.9', () => {
       const { position } = swiper();
       for (let i = 0; i < 27; i++) position.dragUpdate(10, travel);

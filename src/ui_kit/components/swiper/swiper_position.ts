@@ -101,13 +101,19 @@ export class SwiperPosition {
   private runTo(target: number, onDone: () => void): void {
     const from = this.value;
     const duration = Math.round(swiperRunMs * Math.abs(target - from));
+    this.value = target;
+    if (duration === 0) {
+      // Released where the run would end: nothing to draw, so the caller hears it in the same turn.
+      this.publish(0);
+      onDone();
+      return;
+    }
     const timer = setTimeout(() => {
       this.run = null;
       this.publish(0);
       onDone();
     }, duration);
     this.run = { from, to: target, startedAt: this.now(), duration, timer };
-    this.value = target;
     this.publish(duration);
   }
 
